@@ -1,0 +1,47 @@
+// Static server for the built app with an SPA fallback, so deep links such as /Login load the app.
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize, resolve } from 'node:path';
+
+const root = resolve(process.env.APP_DIR ?? 'dist/app');
+const port = Number(process.env.APP_PORT ?? 8100);
+const host = process.env.APP_HOST ?? '127.0.0.1';
+
+const types = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.mp3': 'audio/mpeg',
+  '.wav': 'audio/wav',
+  '.woff2': 'font/woff2',
+  '.map': 'application/json',
+};
+
+function send(res, file) {
+  res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' });
+  createReadStream(file).pipe(res);
+}
+
+createServer((req, res) => {
+  let path;
+  try {
+    path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+  } catch {
+    res.writeHead(400).end();
+    return;
+  }
+  const file = normalize(join(root, path));
+  if (file.startsWith(root) && existsSync(file) && statSync(file).isFile()) {
+    send(res, file);
+  } else if (extname(path) === '') {
+    send(res, join(root, 'index.html'));
+  } else {
+    res.writeHead(404).end('Not found');
+  }
+}).listen(port, host, () => console.log(`App on http://localhost:${port}`));

@@ -1,0 +1,4 @@
+export enum LoginType {
+  UserName = 1,
+  PlateNo = 2,
+}

@@ -1,0 +1,4 @@
+export enum MapType {
+  OpenStreetMap = 1,
+  GoogleMap = 2,
+}

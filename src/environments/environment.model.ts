@@ -1,0 +1,47 @@
+/** Deployment settings: every host, key and fixed service value lives here and nowhere else. */
+export interface BuiltInServer {
+  ID: string;
+  IP: string;
+  Api: string;
+  ConfigValue: string;
+}
+
+export interface Environment {
+  production: boolean;
+  /** Directory of servers (App_Serverlist/Query). */
+  pubApi: string;
+  /** The built-in server list; row 1 is the platform's own server. */
+  servers: BuiltInServer[];
+  /** Google Maps key used when the selected server carries none. */
+  googleKey: string;
+  /** Google Maps JavaScript API address; the key is appended at run time. */
+  googleMapScript: string;
+  /** Public Google map link; {lat} and {lng} are filled in. */
+  googleAddressLink: string;
+  /** Raster tile template and its attribution for the tile map. */
+  tileUrl: string;
+  tileAttribution: string;
+  /** Default centre of a map that has nothing to show yet. */
+  defaultCenter: { lat: number; lng: number };
+  /** Reverse geocoders. */
+  geocoder: {
+    google: string;
+    pickPoint: string;
+    mapTiler: string;
+    nominatim: string;
+    /** The platform's own geocoding proxy and the fixed product value of its `origin` key. */
+    platformProxy: string;
+    platformProxyOrigin: string;
+  };
+  /** Scheme of the real-time data links. */
+  wsScheme: 'ws' | 'wss';
+  /** User name whose card pushes are fetched locally. */
+  localIcardUserName: string;
+  /** Video stream service. */
+  video: {
+    service: string;
+    user: string;
+    key: string;
+    webPlayer: string;
+  };
+}
