@@ -1,0 +1,258 @@
+import { Injectable } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
+import { AlertController, LoadingController, NavController, ToastController } from '@ionic/angular';
+import { Subject } from 'rxjs';
+import { filter } from 'rxjs/operators';
+
+import { environment } from '../../environments/environment';
+import { EventArgs } from '../classes/event-args';
+import { LocalData } from '../classes/local-data';
+import { KeyedList } from '../classes/ordered-map';
+import { PasswordStore } from '../classes/password-store';
+import { Server } from '../classes/server';
+import { Tracker, TrackerGroup } from '../classes/tracker';
+import { UserInfo } from '../classes/user-info';
+import { Message } from '../classes/message';
+import { APIService } from './api.service';
+import { PluginService } from './plugin.service';
+import { HideTabsForNavigation, HideTabsForRoute } from './tab-bar-rule';
+import { LoadSettings, LocalKey } from './local-settings';
+import { PersentVoltageModels } from './voltage-models';
+
+export interface LanguageType {
+  LanguageID: string;
+  LanguageName: string;
+  LanguageCode: string;
+}
+
+export const LanguageTypes: readonly LanguageType[] = [
+  { LanguageID: '2B72ABC6-19D7-4653-AAEE-0BE542026D46', LanguageName: 'English', LanguageCode: 'en' },
+  { LanguageID: 'EADC665B-D3AB-456E-8A1C-05E3D15E60A3', LanguageName: 'Português', LanguageCode: 'pt' },
+  { LanguageID: 'BD609E73-8512-4C11-A633-1E3D25C8B114', LanguageName: 'Lietuviškai', LanguageCode: 'lit' },
+  { LanguageID: '8846C097-98ED-4904-AFBC-24D31297B5F2', LanguageName: 'ภาษาไทย', LanguageCode: 'th' },
+  { LanguageID: '067A4516-3DC1-4EFF-BFFB-5C8F3717397B', LanguageName: 'فارسی', LanguageCode: 'per' },
+  { LanguageID: '1A6CABD4-B157-4FB3-86D7-68D01DDBF256', LanguageName: 'Türk', LanguageCode: 'tr' },
+  { LanguageID: '14A86EFC-53EB-49C7-B7A9-6A6526EA483C', LanguageName: 'עברית', LanguageCode: 'heb' },
+  { LanguageID: '8A3A2949-BD59-4685-BB36-8F0DFD3D5E8A', LanguageName: 'عربي', LanguageCode: 'ara' },
+  { LanguageID: '483B3D75-D675-4F41-9B48-B4F2401CCF73', LanguageName: 'italiano', LanguageCode: 'it' },
+  { LanguageID: '2A0A1453-A994-479C-BA37-E2B3217A354E', LanguageName: 'Español', LanguageCode: 'spa' },
+  { LanguageID: '25315482-A3F2-4B7A-AB82-EF7CD3C7F3B6', LanguageName: 'Français', LanguageCode: 'fra' },
+  { LanguageID: '9D667B92-7D41-4695-95CA-A99D6F206BFD', LanguageName: '中文简体', LanguageCode: 'zh' },
+];
+
+/** Languages written right to left. */
+export const RtlLanguageCodes: readonly string[] = ['per', 'heb', 'ara'];
+
+export interface AppConfig {
+  InitedMap: boolean;
+  ClickedMenu: boolean;
+  InitedTracker: boolean;
+  DefaultZoom: number;
+  DefaultLoadMarkers: number;
+  HideTabs: boolean;
+  GoogleAddressLink: string;
+  PersentVoltageModel: string;
+}
+
+export interface RealPhotoState {
+  Src: string;
+  CurrentPackage: number;
+  TotalPackage: number;
+  CameraID: number;
+  Quality: number;
+}
+
+/** The app's state: session, settings, language, dialogs and navigation. */
+@Injectable({ providedIn: 'root' })
+export class CommonService {
+  IsDebug = false;
+  ServerList: Server[] = environment.servers.map((s) => ({ ...s }));
+  Trackers = new KeyedList<Tracker>((t) => String(t.SystemNo));
+  UserInfo: UserInfo | null = null;
+  SelectedTracker: Tracker | null = null;
+  TrackerGroups: TrackerGroup[] = [];
+  LanguageTypes: LanguageType[] = LanguageTypes.map((l) => ({ ...l }));
+  PushIcardRoleList = 'FDDB8A7A-E6F8-4DDD-A590-1CD7DBF0FFA9';
+  RealMessages: Message[] = [];
+  UnReadMessagesCount = 0;
+  AlarmTypes = new Map<string, string>();
+  DownCmd = new Map<string, Map<string, any>>();
+  Countries: any[] = [];
+  RealPhoto: RealPhotoState = { Src: '', CurrentPackage: 0, TotalPackage: 0, CameraID: 1, Quality: 4 };
+  NeedReload = false;
+
+  readonly onFocusSelectedTracker = new Subject<EventArgs>();
+  readonly onLogout = new Subject<EventArgs>();
+  readonly onSwitchMap = new Subject<EventArgs>();
+
+  Config: AppConfig = {
+    InitedMap: false,
+    ClickedMenu: false,
+    InitedTracker: false,
+    DefaultZoom: 17,
+    DefaultLoadMarkers: 100,
+    HideTabs: true,
+    GoogleAddressLink: environment.googleAddressLink,
+    PersentVoltageModel: PersentVoltageModels.join(','),
+  };
+
+  Local: LocalData = new LocalData();
+  Language: Record<string, string> | null = null;
+  LastPosi = { lat: 0, lng: 0, Address: '' };
+
+  /** Settles once the settings record, with its remembered password, is back in memory. */
+  readonly Ready: Promise<void>;
+
+  private readonly passwords: PasswordStore;
+  private saveChain: Promise<void> = Promise.resolve();
+  private loading: HTMLIonLoadingElement | null = null;
+  private loadingGeneration = 0;
+
+  constructor(
+    public api: APIService,
+    public plugin: PluginService,
+    private alertCtrl: AlertController,
+    private loadingCtrl: LoadingController,
+    private toastCtrl: ToastController,
+    private navCtrl: NavController,
+    private router: Router,
+  ) {
+    this.passwords = new PasswordStore();
+    this.Ready = this.InitLocal().then(
+      (local) => {
+        this.Local = local;
+      },
+      () => undefined,
+    );
+    this.Ready.then(() => this.LoadLanguage(this.Local.LanguageCode));
+    this.router.events.pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd)).subscribe((e) => {
+      this.Config.HideTabs = HideTabsForNavigation(e.url);
+    });
+  }
+
+  /** Loads the settings record; the remembered password comes back from its protected form. */
+  async InitLocal(): Promise<LocalData> {
+    const version = await this.plugin.App.GetVersionInfo();
+    const loaded = LoadSettings(localStorage, version);
+    this.IsDebug = loaded.isDebug;
+    this.Local = loaded.record;
+    if (loaded.storedPassword && loaded.record.RememberMe) {
+      loaded.record.Password = await this.passwords.reveal(loaded.storedPassword).catch(() => '');
+    }
+    return loaded.record;
+  }
+
+  /** Writes the whole settings record; the password only in protected form and only while remembered. */
+  SaveLocal(): Promise<void> {
+    const snapshot: LocalData = { ...this.Local, Server: this.Local.Server ? { ...this.Local.Server } : null };
+    this.saveChain = this.saveChain.then(async () => {
+      const keep = snapshot.RememberMe && snapshot.Password !== '';
+      const stored = keep ? await this.passwords.protect(snapshot.Password).catch(() => '') : '';
+      localStorage.setItem(LocalKey, JSON.stringify({ ...snapshot, Password: stored }));
+    });
+    return this.saveChain;
+  }
+
+  /** Fetches a language table; the old one stays when the file cannot be had. */
+  async LoadLanguage(code: string): Promise<void> {
+    try {
+      const table = await this.api.GetLanguage(code);
+      if (table && typeof table === 'object') {
+        this.Language = table;
+        if (this.IsDebug) console.log('language', code, table);
+        this.ApplyDirection(code);
+      }
+    } catch {
+      // Keep the current table.
+    }
+  }
+
+  /** The text of a language key, "" while the table is absent. */
+  Text(key: string): string {
+    return this.Language?.[key] ?? '';
+  }
+
+  private ApplyDirection(code: string): void {
+    document.documentElement.dir = RtlLanguageCodes.includes(code) ? 'rtl' : 'ltr';
+  }
+
+  GoPage(route: string, queryParams?: Record<string, any>): Promise<boolean> {
+    this.Config.HideTabs = HideTabsForRoute(route);
+    return this.navCtrl.navigateForward(route, queryParams ? { queryParams } : undefined).catch(() => false);
+  }
+
+  GoBack(): void {
+    this.navCtrl.back();
+  }
+
+  async ShowAlert(message: string): Promise<void> {
+    try {
+      const alert = await this.alertCtrl.create({
+        header: this.Text('tabs_message'),
+        message,
+        buttons: [this.Text('com_ok') || 'Ok'],
+      });
+      await alert.present();
+    } catch {
+      // An alert that cannot be shown is not worth breaking the caller.
+    }
+  }
+
+  async ShowLoading(message?: string): Promise<void> {
+    const generation = ++this.loadingGeneration;
+    const previous = this.loading;
+    this.loading = null;
+    previous?.dismiss().catch(() => undefined);
+    try {
+      const overlay = await this.loadingCtrl.create({
+        spinner: 'bubbles',
+        message: message ?? this.Text('com_loading'),
+        translucent: true,
+        backdropDismiss: false,
+        duration: 5000,
+      });
+      if (generation !== this.loadingGeneration) {
+        // Superseded by a newer ShowLoading, or closed while it was being created.
+        return;
+      }
+      this.loading = overlay;
+      await overlay.present();
+      if (this.loading !== overlay) await overlay.dismiss().catch(() => undefined);
+    } catch {
+      // Overlay failures never reach the caller.
+    }
+  }
+
+  CloseLoading(): void {
+    this.loadingGeneration++;
+    const overlay = this.loading;
+    this.loading = null;
+    overlay?.dismiss().catch(() => undefined);
+  }
+
+  async ShowToast(message: string): Promise<void> {
+    try {
+      const toast = await this.toastCtrl.create({ message, duration: 1500, position: 'top', color: 'primary' });
+      await toast.present();
+    } catch {
+      // Nothing waits for a toast.
+    }
+  }
+
+  /** The session reset of a logout. */
+  ClearCacheData(): void {
+    try {
+      this.SelectedTracker = null;
+      this.UserInfo = null;
+      this.RealMessages = [];
+      this.Trackers.clear();
+      this.TrackerGroups = [];
+      this.DownCmd.clear();
+      this.Config.ClickedMenu = false;
+      this.Config.InitedMap = false;
+      this.Config.InitedTracker = false;
+    } catch {
+      // A reset never fails its caller.
+    }
+  }
+}
