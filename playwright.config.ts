@@ -32,13 +32,13 @@ export default defineConfig({
     {
       command: 'npx tsx sim/main.ts',
       url: 'http://127.0.0.1:9090/health',
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: false,
       timeout: 30_000,
     },
     {
       command: 'node scripts/serve.mjs',
       url: 'http://localhost:8100/',
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: false,
       timeout: 30_000,
     },
   ],

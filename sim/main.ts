@@ -32,7 +32,9 @@ const health: HttpPeer = {
 export async function startSimulator(options: SimOptions) {
   const server = createServer(createRouter([health]));
   await new Promise<void>((resolve) => server.listen(options.port, options.host, resolve));
+  const address = server.address();
   return {
+    port: typeof address === 'object' && address ? address.port : options.port,
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };
 }
