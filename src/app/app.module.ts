@@ -8,10 +8,17 @@ import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { LoginPageModule } from './pages/login/login.module';
 
 @NgModule({
   declarations: [AppComponent],
-  imports: [BrowserModule, FormsModule, IonicModule.forRoot({ mode: 'ios', animated: true }), AppRoutingModule],
+  imports: [
+    BrowserModule,
+    FormsModule,
+    IonicModule.forRoot({ mode: 'ios', animated: true }),
+    LoginPageModule,
+    AppRoutingModule,
+  ],
   providers: [{ provide: RouteReuseStrategy, useClass: IonicRouteStrategy }, provideHttpClient(), DatePipe],
   bootstrap: [AppComponent],
 })

@@ -21,4 +21,20 @@ export class APIService {
   async GetServerList(): Promise<ApiResponse> {
     throw new Error('not built yet');
   }
+
+  async Login(_userName: string, _password: string): Promise<ApiResponse> {
+    throw new Error('not built yet');
+  }
+
+  async GetUserPermission(): Promise<ApiResponse> {
+    throw new Error('not built yet');
+  }
+
+  async GetTrackerProfile(_productId: string): Promise<ApiResponse> {
+    throw new Error('not built yet');
+  }
+
+  PictureUrl(imageId: string): string {
+    return `${this.API}?ImageID=${encodeURIComponent(imageId)}`;
+  }
 }

@@ -18,6 +18,8 @@ import { PluginService } from './plugin.service';
 import { HideTabsForNavigation, HideTabsForRoute } from './tab-bar-rule';
 import { LoadSettings, LocalKey } from './local-settings';
 import { PersentVoltageModels } from './voltage-models';
+import { EngineOnSmsRights, MatchRights, QueryIds } from './rights';
+import { IsSuccess } from '../enums/api-response-state';
 
 export interface LanguageType {
   LanguageID: string;
@@ -158,9 +160,8 @@ export class CommonService {
     try {
       const table = await this.api.GetLanguage(code);
       if (table && typeof table === 'object') {
-        this.Language = table;
+        this.ApplyLanguage(code, table);
         if (this.IsDebug) console.log('language', code, table);
-        this.ApplyDirection(code);
       }
     } catch {
       // Keep the current table.
@@ -172,8 +173,11 @@ export class CommonService {
     return this.Language?.[key] ?? '';
   }
 
-  private ApplyDirection(code: string): void {
+  /** Makes a loaded table the current texts; some languages are written right to left. */
+  ApplyLanguage(code: string, table: Record<string, string>): void {
+    this.Language = table;
     document.documentElement.dir = RtlLanguageCodes.includes(code) ? 'rtl' : 'ltr';
+    document.documentElement.lang = code;
   }
 
   GoPage(route: string, queryParams?: Record<string, any>): Promise<boolean> {
@@ -254,5 +258,55 @@ export class CommonService {
     } catch {
       // A reset never fails its caller.
     }
+  }
+
+  // Rights and tracker profile
+  /** Loads the user's rights; an answer other than Success changes nothing. */
+  async LoadUserPermission(): Promise<void> {
+    const user = this.UserInfo;
+    const answer = await this.api.GetUserPermission();
+    if (IsSuccess(answer) && user) {
+      user.Permission = Array.isArray(answer.Data) ? answer.Data : [];
+    } else if (this.IsDebug) {
+      console.log('rights answer', answer.State);
+    }
+  }
+
+  /** Loads the selected tracker's profile once; the answer lands on the tracker that was asked for. */
+  async LoadSelectedTrackerFunction(): Promise<void> {
+    const tracker = this.SelectedTracker;
+    if (!tracker || tracker.FunctionList) return;
+    const answer = await this.api.GetTrackerProfile(tracker.ProductID);
+    const data = answer.Data;
+    if (IsSuccess(answer) && data && typeof data === 'object' && !Array.isArray(data)) {
+      tracker.FunctionList = Array.isArray(data.FunctionList) ? data.FunctionList : undefined;
+      tracker.OilParam = data.OilParam;
+      tracker.TankMarker = data.TankMarker;
+      tracker.VehicleDetails = data.VehicleDetails;
+      tracker.DriverDetails = data.DriverDetails;
+      tracker.WeightParam = data.WeightParam;
+      tracker.WeightMarker = data.WeightMarker;
+    } else if (this.IsDebug) {
+      console.log('profile answer', answer.State);
+    }
+  }
+
+  /** The user's rights, then the selected tracker's functions, each only when still absent. */
+  async LoadPermission(): Promise<void> {
+    if (!this.UserInfo) throw new Error('no signed-in user');
+    if (!this.UserInfo.Permission) await this.LoadUserPermission();
+    if (this.SelectedTracker && !this.SelectedTracker.FunctionList) await this.LoadSelectedTrackerFunction();
+  }
+
+  HaveUserPermission(query: string): boolean {
+    return MatchRights(query, this.UserInfo?.Permission);
+  }
+
+  HavePermission(query: string): boolean {
+    const permission = this.UserInfo?.Permission;
+    const functions = this.SelectedTracker?.FunctionList;
+    if (!permission || !functions) return false;
+    if (QueryIds(query).some((id) => EngineOnSmsRights.includes(id))) return MatchRights(query, permission);
+    return MatchRights(query, functions);
   }
 }
