@@ -15,7 +15,7 @@ import { LoginPageModule } from './pages/login/login.module';
   imports: [
     BrowserModule,
     FormsModule,
-    IonicModule.forRoot({ mode: 'ios', animated: true }),
+    IonicModule.forRoot({ mode: 'ios', animated: true, hardwareBackButton: true }),
     LoginPageModule,
     AppRoutingModule,
   ],
