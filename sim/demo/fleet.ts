@@ -110,10 +110,11 @@ export const PercentVoltageModels = [
   '25D7C14A-055D-4E16-9FDF-34B2E7F45223',
 ];
 
-const VoltageModels = [
+/** Vehicle models; the first is a camera (DVR) model. */
+export const VoltageModels = [
+  { id: '3F2A9C1E-7B4D-4E8A-9C6F-1A2B3C4D5E03', name: 'JC400 DVR' },
   { id: '3F2A9C1E-7B4D-4E8A-9C6F-1A2B3C4D5E01', name: 'GT06N' },
   { id: '3F2A9C1E-7B4D-4E8A-9C6F-1A2B3C4D5E02', name: 'TK103' },
-  { id: '3F2A9C1E-7B4D-4E8A-9C6F-1A2B3C4D5E03', name: 'JC400 DVR' },
 ];
 
 export const DemoGroups: DemoGroup[] = [
@@ -215,11 +216,11 @@ function buildFleet(): DemoTracker[] {
       speed: Math.round(Roads[road].speed * (0.7 + rand() * 0.5)),
       profile,
       cycle: 1200 + Math.floor(rand() * 1200),
-      drive: 0.65,
+      drive: 0.5,
       idle: 0.1,
       phase: Math.floor(rand() * 2400),
       hasPosition: i % 16 !== 10,
-      fuelSensor: i % 4 === 1 || i % 4 === 2,
+      fuelSensor: i % 4 === 0 || i % 4 === 1,
       temperatureSensor: group.GroupName === 'Delivery',
       percentVoltage,
       mileageBase: 20000000 + Math.floor(rand() * 180000000),
