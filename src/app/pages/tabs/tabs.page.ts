@@ -173,7 +173,8 @@ export class TabsPage implements OnInit, OnDestroy {
         if (!this.alive) return;
         if (IsSuccess(types)) {
           for (const entry of ListOf<any>(types.Data)) {
-            if (entry && entry.AlarmTypeID !== undefined) common.AlarmTypes.set(String(entry.AlarmTypeID), entry.Content);
+            if (entry && entry.AlarmTypeID !== undefined)
+              common.AlarmTypes.set(String(entry.AlarmTypeID), entry.Content);
           }
         } else {
           console.log('alarm type answer', types?.State);

@@ -67,10 +67,7 @@ export function OfflineIcons(user: UserInfo | null | undefined, tracker: Tracker
 }
 
 /** The pictures stored with the platform, or the avatar when a tracker has none. */
-export function StoredIcons(
-  tracker: Tracker,
-  pictureUrl: (imageId: string) => string,
-): IconPair {
+export function StoredIcons(tracker: Tracker, pictureUrl: (imageId: string) => string): IconPair {
   const avatar = SafeAvatar(tracker.DefaultAvatar);
   const stored = (id: unknown) => typeof id === 'string' && id !== '' && id !== NoImageID;
   return {
