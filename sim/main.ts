@@ -3,10 +3,13 @@
 import { createServer } from 'node:http';
 
 import { createRouter, HttpPeer, sendJson } from './http-router';
+import { startDataServers } from './realtime/data-servers';
 
 export interface SimOptions {
   host: string;
   port: number;
+  /** Ports of the data servers, one per data-server entry (0: ephemeral); the fleet's by default. */
+  dataPorts?: number[];
 }
 
 export function parseOptions(argv: string[]): SimOptions {
@@ -15,6 +18,7 @@ export function parseOptions(argv: string[]): SimOptions {
     const [key, inline] = argv[i].split('=');
     const value = inline ?? argv[++i];
     if (key === '--port') options.port = Number(value);
+    else if (key === '--data-ports') options.dataPorts = value.split(',').map(Number);
     else throw new Error(`unknown option ${key}`);
   }
   return options;
@@ -30,12 +34,20 @@ const health: HttpPeer = {
 };
 
 export async function startSimulator(options: SimOptions) {
-  const server = createServer(createRouter([health]));
+  // An ephemeral simulator gets ephemeral data servers, so parallel test runs never collide.
+  const dataPorts = options.dataPorts ?? (options.port === 0 ? [0, 0] : undefined);
+  const data = await startDataServers({ host: options.host, ports: dataPorts });
+  const server = createServer(createRouter([health, data.peer]));
   await new Promise<void>((resolve) => server.listen(options.port, options.host, resolve));
   const address = server.address();
   return {
     port: typeof address === 'object' && address ? address.port : options.port,
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    /** The data servers: actual ports, entries for the tracker-list answer, and the control hook. */
+    data,
+    close: async () => {
+      await data.close();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    },
   };
 }
 
