@@ -145,6 +145,7 @@ export class WsClient {
       // Nothing in the buffer can end: no record is that long.
       console.warn(`[link ${this.IP}] dropped ${this.DataString.length + data.length} unterminated characters`);
       this.DataString = '';
+      this.StopPass();
       return;
     }
     this.DataString += data;
