@@ -112,7 +112,7 @@ describe('preparing the list', () => {
   it.each(['../x.png', 'a/b.png', 'a\\b.png', 'c:x.png', '', undefined])(
     'an avatar name that could leave its folder (%s) becomes the default picture',
     (name) => {
-      expect(SafeAvatar(name)).toBe('car.png');
+      expect(SafeAvatar(name)).toBe('default.png');
     },
   );
 

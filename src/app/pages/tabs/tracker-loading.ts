@@ -6,7 +6,7 @@ import { OnlineColors, OnlineStatus } from '../../enums/online-status';
 import { FamilyOfflineIcons, IconFamilyOf, IconPair, NoImageID } from '../../services/tracker-icons';
 
 /** Picture used when a server-given avatar name could leave its folder. */
-export const FallbackAvatar = 'car.png';
+export const FallbackAvatar = 'default.png';
 
 /** First index of the paced image step and its batch size. */
 export const LoadIndex = 0;
