@@ -70,6 +70,8 @@ export interface DataServers {
   setRate(perSecond: number | null): void;
   /** One round of positions at once, whatever the pace. */
   sendNow(): void;
+  /** An alarm record now, of the given tracker (else the first live one) and type; false when none fits. */
+  alarmNow(systemNo?: string, alarmType?: number): boolean;
   status(): RealtimeStatus;
   reset(): void;
   /** Control hook under /control/realtime/ on the simulator's HTTP port. */
@@ -341,6 +343,15 @@ export async function startDataServers(options: DataServerOptions = {}): Promise
     sendNow() {
       for (const s of servers) broadcast(s, round(s, true));
     },
+    alarmNow(systemNo, alarmType) {
+      const server = servers.find((s) => live(s).some((t) => systemNo === undefined || t.SystemNo === systemNo));
+      const tracker = server && live(server).find((t) => systemNo === undefined || t.SystemNo === systemNo);
+      if (!server || !tracker) return false;
+      const alarm = positionAt(tracker, now(), 82);
+      alarm.AlarmType = alarmType ?? alarmTypes[0];
+      broadcast(server, [alarm]);
+      return true;
+    },
     status() {
       return {
         servers: servers.map((s) => ({
@@ -401,6 +412,13 @@ export async function startDataServers(options: DataServerOptions = {}): Promise
         case 'send':
           api.sendNow();
           break;
+        case 'alarm': {
+          const type = url.searchParams.get('type');
+          sendJson(res, 200, {
+            sent: api.alarmNow(url.searchParams.get('systemNo') ?? undefined, type ? Number(type) : undefined),
+          });
+          return true;
+        }
         case 'reset':
           api.reset();
           break;
