@@ -87,19 +87,7 @@ export function ParseRecordTime(text: string): Date | null {
       const h = digits(text, 11, 2);
       const mi = digits(text, 14, 2);
       const s = digits(text, 17, 2);
-      if (
-        y >= 0 &&
-        mo >= 1 &&
-        mo <= 12 &&
-        d >= 1 &&
-        d <= 31 &&
-        h >= 0 &&
-        h < 24 &&
-        mi >= 0 &&
-        mi < 60 &&
-        s >= 0 &&
-        s < 60
-      ) {
+      if (y >= 0 && mo >= 1 && mo <= 12 && d >= 1 && d <= 31 && h >= 0 && h < 24 && mi >= 0 && mi < 60 && s >= 0 && s < 60) {
         return new Date(y, mo - 1, d, h, mi, s);
       }
     }

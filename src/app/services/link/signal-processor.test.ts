@@ -55,13 +55,7 @@ describe('position state table', () => {
     tracker.Marker = new FakeMarker();
     processor.ProcessEveryJson(position(), 'a');
     processor.ProcessEveryJson(position({ GpsStatus: false, Latitude: 1, Longitude: 2, Angle: 7 }), 'a');
-    expect(tracker.Position).toMatchObject({
-      Latitude: 52.5,
-      Longitude: 13.4,
-      Angle: 90,
-      Velocity: '-1',
-      ServerIP: 'a',
-    });
+    expect(tracker.Position).toMatchObject({ Latitude: 52.5, Longitude: 13.4, Angle: 90, Velocity: '-1', ServerIP: 'a' });
     expect((tracker.Marker as FakeMarker).positions).toEqual([
       { lat: 52.5, lng: 13.4 },
       { lat: 52.5, lng: 13.4 },

@@ -174,11 +174,7 @@ export class SignalProcessor {
     try {
       const url = tracker.TnlIcon;
       const current = marker['icon']?.url;
-      if (
-        typeof url === 'string' &&
-        url !== '' &&
-        (typeof current !== 'string' || current.toLowerCase() !== url.toLowerCase())
-      ) {
+      if (typeof url === 'string' && url !== '' && (typeof current !== 'string' || current.toLowerCase() !== url.toLowerCase())) {
         const size = String(this.port.User()?.UseDurnelIcon) === '1' ? 75 : 40;
         marker.setIcon?.({ url, width: size, height: size });
       }
