@@ -2,6 +2,7 @@
 // trying the app without an account. Each peer is its own module; this file only starts them.
 import { createServer } from 'node:http';
 
+import { createGeocoders } from './geocoders';
 import { createRouter, HttpPeer, sendJson } from './http-router';
 
 export interface SimOptions {
@@ -30,7 +31,7 @@ const health: HttpPeer = {
 };
 
 export async function startSimulator(options: SimOptions) {
-  const server = createServer(createRouter([health]));
+  const server = createServer(createRouter([health, createGeocoders()]));
   await new Promise<void>((resolve) => server.listen(options.port, options.host, resolve));
   const address = server.address();
   return {

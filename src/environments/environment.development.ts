@@ -27,6 +27,7 @@ export const environment: Environment = {
   tileAttribution: 'Demo tiles',
   defaultCenter: { lat: 52.52, lng: 13.405 },
   geocoder: {
+    defaultKey: 'SIMULATOR-GEOCODE-01',
     google: `${SIM}/geocode/google/json`,
     pickPoint: `${SIM}/geocode/pickpoint/reverse`,
     mapTiler: `${SIM}/geocode/maptiler`,

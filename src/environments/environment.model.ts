@@ -25,6 +25,9 @@ export interface Environment {
   defaultCenter: { lat: number; lng: number };
   /** Reverse geocoders. */
   geocoder: {
+    /** Key of Google's and PickPoint's geocoders when the account has none. */
+    defaultKey: string;
+    /** Each address is the service's full path; the request adds its query (MapTiler: "/r/{lng}/{lat}.js"). */
     google: string;
     pickPoint: string;
     mapTiler: string;

@@ -58,12 +58,13 @@ export const environment: Environment = {
   tileAttribution: '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors',
   defaultCenter: { lat: 22.54262, lng: 114.05921 },
   geocoder: {
+    defaultKey: 'PLACEHOLDER-GEO-0001', // PLACEHOLDER: 20 characters
     google: 'https://maps.googleapis.com/maps/api/geocode/json',
-    pickPoint: 'https://api.pickpoint.io/v1/reverse',
-    mapTiler: 'https://api.maptiler.com/geocoding',
+    pickPoint: 'https://api.pickpoint.io/v1/reverse/',
+    mapTiler: 'https://geocoder.tilehosting.com',
     nominatim: 'https://nominatim.openstreetmap.org/reverse',
-    platformProxy: `http://${PLATFORM_HOST}:9090/thirdapi/maptiler/getaddress.aspx`,
-    platformProxyOrigin: 'PLACEHOLDER-ORIGIN',
+    platformProxy: `https://${PLATFORM_HOST}:9090/thirdapi/maptiler/getaddress.aspx`,
+    platformProxyOrigin: 'quilmars',
   },
   wsScheme: 'ws',
   localIcardUserName: 'PLACEHOLDER-ICARD-USER',

@@ -2,6 +2,8 @@ import { Injectable } from '@angular/core';
 
 import { environment } from '../../environments/environment';
 import { ApiResponse } from '../classes/api-response';
+import * as Geocoders from './geocoder-requests';
+import { GeocoderContext } from './geocoder-requests';
 
 /** Client of the platform's HTTP interface. Every action resolves with the envelope or rejects on failure. */
 @Injectable({ providedIn: 'root' })
@@ -36,5 +38,34 @@ export class APIService {
 
   PictureUrl(imageId: string): string {
     return `${this.API}?ImageID=${encodeURIComponent(imageId)}`;
+  }
+
+  // Geocoder requests
+  private GeocoderContext(): GeocoderContext {
+    return {
+      fetch: (url) => fetch(url),
+      endpoints: environment.geocoder,
+      log: (line) => console.log('geocoder', line),
+    };
+  }
+
+  GetGoogleAddress(lat: number | string, lng: number | string, key?: string): Promise<any> {
+    return Geocoders.GetGoogleAddress(this.GeocoderContext(), lat, lng, key);
+  }
+
+  GetPickPointAddress(lat: number | string, lng: number | string, key?: string): Promise<any> {
+    return Geocoders.GetPickPointAddress(this.GeocoderContext(), lat, lng, key);
+  }
+
+  GetMapTilerAddress(lat: number | string, lng: number | string, key: string): Promise<any> {
+    return Geocoders.GetMapTilerAddress(this.GeocoderContext(), lat, lng, key);
+  }
+
+  GetNominatimAddress(lat: number | string, lng: number | string): Promise<any> {
+    return Geocoders.GetNominatimAddress(this.GeocoderContext(), lat, lng);
+  }
+
+  GetBrennicMapTilerApiAddress(lat: number | string, lng: number | string): Promise<any> {
+    return Geocoders.GetBrennicMapTilerApiAddress(this.GeocoderContext(), lat, lng);
   }
 }

@@ -20,6 +20,21 @@ import { LoadSettings, LocalKey } from './local-settings';
 import { PersentVoltageModels } from './voltage-models';
 import { EngineOnSmsRights, MatchRights, QueryIds } from './rights';
 import { IsSuccess } from '../enums/api-response-state';
+import { AddressApi, AddressResolver } from './address-resolver';
+import { GetLiterValue } from './fuel-calibration';
+import { BuildGpsDetailsTemplate } from './gps-details';
+import { DerivePositionDisplay } from './position-display';
+import {
+  FamilyIcons,
+  GetDurnelIcon,
+  GetSysIconWithCarAngle,
+  GetSysIconWithStatusAngle,
+  IconFamily,
+  IconFamilyOf,
+  IconPair,
+  MarkerIconSize,
+  ProcessSelectedTrackerIcon,
+} from './tracker-icons';
 
 export interface LanguageType {
   LanguageID: string;
@@ -308,5 +323,95 @@ export class CommonService {
     if (!permission || !functions) return false;
     if (QueryIds(query).some((id) => EngineOnSmsRights.includes(id))) return MatchRights(query, permission);
     return MatchRights(query, functions);
+  }
+
+  // Tracker icons
+  GetDurnelIcon(status: unknown, heading?: unknown): IconPair {
+    return GetDurnelIcon(status, heading);
+  }
+
+  GetSysIconWithCarAngle(status: unknown, heading?: unknown): IconPair {
+    return GetSysIconWithCarAngle(status, heading);
+  }
+
+  GetSysIconWithStatusAngle(status: unknown, heading?: unknown): IconPair {
+    return GetSysIconWithStatusAngle(status, heading);
+  }
+
+  /** The icon family in use for the signed-in user, or null for the trackers' own pictures. */
+  IconFamily(): IconFamily | null {
+    return IconFamilyOf(this.UserInfo);
+  }
+
+  /** The family's pair for a status and heading; null when no family is in use. */
+  GetFamilyIcon(status: unknown, heading?: unknown): IconPair | null {
+    return FamilyIcons(this.IconFamily(), status, heading);
+  }
+
+  /** Width and height of a marker's map picture. */
+  MarkerIconSize(): number {
+    return MarkerIconSize(this.IconFamily());
+  }
+
+  ProcessSelectedTrackerIcon(): void {
+    ProcessSelectedTrackerIcon(this.SelectedTracker, this.UserInfo, this.api.API);
+  }
+
+  // Position display
+  GetLiterValue(systemNo: string, positionId: number | string, value: unknown): number {
+    return GetLiterValue(this.Trackers.get(systemNo), positionId, value);
+  }
+
+  ProcessSelectedTrackerPosition(): void {
+    const tracker = this.SelectedTracker;
+    if (!tracker?.Position) return;
+    try {
+      DerivePositionDisplay(tracker.Position, tracker, this.Config.PersentVoltageModel, (sensor, reading) =>
+        this.GetLiterValue(tracker.SystemNo, sensor, reading),
+      );
+    } catch {
+      // A record that cannot be derived keeps the values it has.
+    }
+  }
+
+  // GPS detail panel
+  GetSelectedTrackerGpsDetails(): string {
+    return BuildGpsDetailsTemplate(
+      (key) => this.Text(key),
+      (right) => this.HavePermission(right),
+    );
+  }
+
+  // Address resolution
+  private AddressResolver(): AddressResolver {
+    return new AddressResolver(this.api as unknown as AddressApi, this);
+  }
+
+  ExplainCoordinateAddress(lat: unknown, lng: unknown): Promise<string> {
+    return this.AddressResolver().ExplainCoordinateAddress(lat, lng);
+  }
+
+  ExplainCoordinateByUser(lat: unknown, lng: unknown): Promise<string> {
+    return this.AddressResolver().ExplainCoordinateByUser(lat, lng);
+  }
+
+  ExplainCoordinateByGoogle(lat: unknown, lng: unknown): Promise<string> {
+    return this.AddressResolver().ExplainCoordinateByGoogle(lat, lng);
+  }
+
+  ExplainCoordinateByPickPoint(lat: unknown, lng: unknown): Promise<string> {
+    return this.AddressResolver().ExplainCoordinateByPickPoint(lat, lng);
+  }
+
+  ExplainCoordinateByMapTiler(key: string, lat: unknown, lng: unknown): Promise<string> {
+    return this.AddressResolver().ExplainCoordinateByMapTiler(key, lat, lng);
+  }
+
+  ExplainCoordinateByNominatimApi(lat: unknown, lng: unknown): Promise<string> {
+    return this.AddressResolver().ExplainCoordinateByNominatimApi(lat, lng);
+  }
+
+  ExplainCoordinateByBrennicMapTilerApi(lat: unknown, lng: unknown): Promise<string> {
+    return this.AddressResolver().ExplainCoordinateByBrennicMapTilerApi(lat, lng);
   }
 }
