@@ -2,7 +2,9 @@
 // trying the app without an account. Each peer is its own module; this file only starts them.
 import { createServer } from 'node:http';
 
+import { googleMapsStub } from './google-maps-stub';
 import { createRouter, HttpPeer, sendJson } from './http-router';
+import { tiles } from './tiles';
 
 export interface SimOptions {
   host: string;
@@ -30,7 +32,7 @@ const health: HttpPeer = {
 };
 
 export async function startSimulator(options: SimOptions) {
-  const server = createServer(createRouter([health]));
+  const server = createServer(createRouter([health, tiles, googleMapsStub]));
   await new Promise<void>((resolve) => server.listen(options.port, options.host, resolve));
   const address = server.address();
   return {
