@@ -3,7 +3,9 @@
 import { createServer } from 'node:http';
 
 import { createGeocoders } from './geocoders';
+import { googleMapsStub } from './google-maps-stub';
 import { createRouter, HttpPeer, sendJson } from './http-router';
+import { tiles } from './tiles';
 
 export interface SimOptions {
   host: string;
@@ -31,7 +33,7 @@ const health: HttpPeer = {
 };
 
 export async function startSimulator(options: SimOptions) {
-  const server = createServer(createRouter([health, createGeocoders()]));
+  const server = createServer(createRouter([health, createGeocoders(), tiles, googleMapsStub]));
   await new Promise<void>((resolve) => server.listen(options.port, options.host, resolve));
   const address = server.address();
   return {
