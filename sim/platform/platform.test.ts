@@ -1,5 +1,5 @@
 import { DemoAccount, DemoFleet, DemoGroups, demoTransfer } from '../demo/fleet';
-import { startSimulator } from '../main';
+import { parseOptions, startSimulator } from '../main';
 
 type Sim = Awaited<ReturnType<typeof startSimulator>>;
 
@@ -59,6 +59,17 @@ describe('demo fleet', () => {
     );
     const servers = demoTransfer().map((s) => s.ServerIP);
     expect(DemoFleet.every((t) => servers.includes(t.ServerIP))).toBe(true);
+  });
+});
+
+describe('start options', () => {
+  it('reads the port and the data-server ports', () => {
+    expect(parseOptions(['--port', '0', '--data-port-a=9201', '--data-port-b', '9202'])).toMatchObject({
+      port: 0,
+      dataPortA: 9201,
+      dataPortB: 9202,
+    });
+    expect(parseOptions([])).toMatchObject({ port: 9090, dataPortA: 9101, dataPortB: 9102 });
   });
 });
 
