@@ -4,20 +4,33 @@ import { createServer } from 'node:http';
 
 import { createGeocoders } from './geocoders';
 import { googleMapsStub } from './google-maps-stub';
-import { createRouter, HttpPeer, sendJson } from './http-router';
 import { tiles } from './tiles';
+import { DefaultDataPorts } from './demo/fleet';
+import { createRouter, HttpPeer, sendJson } from './http-router';
+import { platformPeers } from './platform/peers';
+import { PlatformState } from './platform/state';
 
 export interface SimOptions {
   host: string;
   port: number;
+  /** Ports of the two real-time data servers announced in the tracker list. */
+  dataPortA?: number;
+  dataPortB?: number;
 }
 
 export function parseOptions(argv: string[]): SimOptions {
-  const options: SimOptions = { host: '127.0.0.1', port: 9090 };
+  const options: SimOptions = {
+    host: '127.0.0.1',
+    port: 9090,
+    dataPortA: DefaultDataPorts.a,
+    dataPortB: DefaultDataPorts.b,
+  };
   for (let i = 0; i < argv.length; i++) {
     const [key, inline] = argv[i].split('=');
     const value = inline ?? argv[++i];
     if (key === '--port') options.port = Number(value);
+    else if (key === '--data-port-a') options.dataPortA = Number(value);
+    else if (key === '--data-port-b') options.dataPortB = Number(value);
     else throw new Error(`unknown option ${key}`);
   }
   return options;
@@ -33,12 +46,24 @@ const health: HttpPeer = {
 };
 
 export async function startSimulator(options: SimOptions) {
-  const server = createServer(createRouter([health, createGeocoders(), tiles, googleMapsStub]));
+  const platform = new PlatformState();
+  platform.dataPorts = { a: options.dataPortA ?? DefaultDataPorts.a, b: options.dataPortB ?? DefaultDataPorts.b };
+  const server = createServer(
+    createRouter([health, createGeocoders(), tiles, googleMapsStub, ...platformPeers(platform)]),
+  );
   await new Promise<void>((resolve) => server.listen(options.port, options.host, resolve));
   const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : options.port;
+  platform.port = port;
   return {
-    port: typeof address === 'object' && address ? address.port : options.port,
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    port,
+    platform,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        // Held (delayed) answers must not keep a test waiting.
+        server.closeAllConnections();
+      }),
   };
 }
 
