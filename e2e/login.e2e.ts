@@ -40,6 +40,16 @@ test.describe('login page', () => {
     expect(local.LanguageCode).toBe('spa');
     await page.reload();
     await expect(page.locator('ion-button[data-test="login"]')).not.toHaveText('Login');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  });
+
+  test('Arabic turns the page right to left', async ({ page }) => {
+    await page.goto('/');
+    const alert = await openSelect(page, 'language');
+    await alert.locator('.alert-radio-label', { hasText: 'عربي' }).click();
+    await alert.locator('button', { hasText: 'Ok' }).click();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.locator('ion-button[data-test="login"]')).not.toHaveText('Login');
   });
 
   test('a wrong password shows the refusal and clears the field', async ({ page }) => {
