@@ -187,8 +187,7 @@ function buildFleet(): DemoTracker[] {
     const profile: SpeedProfile = i % 11 === 7 ? 'offline' : i % 5 === 3 ? 'parked' : 'moving';
     const road = Math.floor(rand() * Roads.length);
     const withPicture = i === 1 || i === 6;
-    // A few expired services: by the platform date, by the customer date, and one not expired
-    // although its platform date lies in the past because the customer date still counts.
+    // A few expired services: two by the platform date, one by the customer date.
     let ExpireDate = `20${30 + (i % 5)}-12-31 00:00:00`;
     let CExpireDate = '1900-01-01 00:00:00';
     if (i === 13) ExpireDate = '2023-06-30 00:00:00';

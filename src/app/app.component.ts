@@ -1,7 +1,5 @@
 import { Component } from '@angular/core';
 import { Router } from '@angular/router';
-import { SplashScreen } from '@capacitor/splash-screen';
-import { StatusBar, Style } from '@capacitor/status-bar';
 import { NavController, Platform } from '@ionic/angular';
 
 import { BackActionFor } from './back-button';
@@ -10,6 +8,8 @@ import { EventType } from './enums/event-type';
 import { APIService } from './services/api.service';
 import { CommonService } from './services/common.service';
 import { PluginService } from './services/plugin.service';
+import { SplashScreenService } from './services/splash-screen.service';
+import { StatusBarService } from './services/status-bar.service';
 
 @Component({
   selector: 'app-root',
@@ -19,6 +19,8 @@ import { PluginService } from './services/plugin.service';
 export class AppComponent {
   constructor(
     private platform: Platform,
+    private splashScreen: SplashScreenService,
+    private statusBar: StatusBarService,
     public api: APIService,
     private plugin: PluginService,
     private common: CommonService,
@@ -32,8 +34,8 @@ export class AppComponent {
   initializeApp(): void {
     this.platform.ready().then(() => {
       setTimeout(() => {
-        StatusBar.setStyle({ style: Style.Default }).catch(() => undefined);
-        SplashScreen.hide().catch(() => undefined);
+        this.statusBar.setDefaultStyle();
+        this.splashScreen.hide();
       }, 1000);
       Promise.resolve()
         .then(() => this.plugin.Media.PreloadMsg())

@@ -27,6 +27,7 @@ export const environment: Environment = {
   tileUrl: `${SIM}/tiles/{z}/{x}/{y}.png`,
   tileAttribution: 'Demo tiles',
   defaultCenter: { lat: 52.52, lng: 13.405 },
+  osmDefaultCenter: { lat: 52.5163, lng: 13.3777 },
   geocoder: {
     defaultKey: 'SIMULATOR-GEOCODE-01',
     google: `${SIM}/geocode/google/json`,

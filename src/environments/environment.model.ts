@@ -21,8 +21,10 @@ export interface Environment {
   /** Raster tile template and its attribution for the tile map. */
   tileUrl: string;
   tileAttribution: string;
-  /** Default centre of a map that has nothing to show yet. */
+  /** Default centre of a map that has nothing to show yet (the Google map). */
   defaultCenter: { lat: number; lng: number };
+  /** Default centre of the tile map, a place of its own. */
+  osmDefaultCenter: { lat: number; lng: number };
   /** Reverse geocoders. */
   geocoder: {
     /** Key of Google's and PickPoint's geocoders when the account has none. */

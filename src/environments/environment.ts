@@ -58,6 +58,7 @@ export const environment: Environment = {
   tileUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
   tileAttribution: '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors',
   defaultCenter: { lat: 22.54262, lng: 114.05921 },
+  osmDefaultCenter: { lat: 51.5074, lng: -0.1278 },
   geocoder: {
     defaultKey: 'PLACEHOLDER-GEO-0001', // PLACEHOLDER: 20 characters
     google: 'https://maps.googleapis.com/maps/api/geocode/json',

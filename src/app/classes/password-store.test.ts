@@ -57,7 +57,9 @@ describe('PasswordStore', () => {
     const mine = new PasswordStore(freshName());
     const other = new PasswordStore(freshName());
     const stored = await mine.protect('secret');
-    const flipped = stored.slice(0, -3) + (stored.at(-3) === 'A' ? 'B' : 'A') + stored.slice(-2);
+    // Flip the first character of the ciphertext: all six of its bits are significant.
+    const at = stored.lastIndexOf(':') + 1;
+    const flipped = stored.slice(0, at) + (stored[at] === 'A' ? 'B' : 'A') + stored.slice(at + 1);
     expect(await mine.reveal(flipped)).toBe('');
     await other.protect('seed');
     expect(await other.reveal(stored)).toBe('');

@@ -376,10 +376,9 @@ export class CommonService {
 
   // GPS detail panel
   GetSelectedTrackerGpsDetails(): string {
-    const rights = this as unknown as { HavePermission?: (query: string) => boolean };
     return BuildGpsDetailsTemplate(
       (key) => this.Text(key),
-      (right) => (typeof rights.HavePermission === 'function' ? rights.HavePermission(right) : false),
+      (right) => this.HavePermission(right),
     );
   }
 

@@ -1,0 +1,313 @@
+import { DemoAccount, DemoFleet, DemoGroups, demoTransfer } from '../demo/fleet';
+import { parseOptions, startSimulator } from '../main';
+
+type Sim = Awaited<ReturnType<typeof startSimulator>>;
+
+let sim: Sim;
+let base: string;
+
+beforeAll(async () => {
+  sim = await startSimulator({ host: '127.0.0.1', port: 0 });
+  base = `http://127.0.0.1:${sim.port}`;
+});
+afterAll(() => sim.close());
+beforeEach(() => control('reset', {}));
+
+async function control(path: string, body?: object) {
+  const res = await fetch(`${base}/control/${path}`, {
+    method: body ? 'POST' : 'GET',
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  return { status: res.status, body: await res.json() };
+}
+
+async function post(fields: Record<string, string>, path = '/WebProcessorApi.ashx') {
+  const form = new FormData();
+  for (const [k, v] of Object.entries(fields)) form.append(k, v);
+  const res = await fetch(base + path, { method: 'POST', body: form });
+  return res.json();
+}
+
+const action = (Token: string, info: string, op: string, args: object | string, page?: object) =>
+  post({
+    Token,
+    InformationType: info,
+    OperationType: op,
+    LanguageType: 'x',
+    Arguments: typeof args === 'string' ? args : JSON.stringify(args),
+    ...(page ? { PageArguments: JSON.stringify(page) } : {}),
+  });
+
+async function signIn(UserName = 'demo', Password = 'demo') {
+  return action('', 'User', 'SignIn', { UserName, Password });
+}
+
+const tracker = DemoFleet[0];
+const day = { StartTime: '2024-03-04 00:00:00', EndTime: '2024-03-04 23:59:59' };
+const ids = { ProductID: tracker.ProductID, DbID: tracker.DbID };
+
+describe('demo fleet', () => {
+  it('is a believable fleet: 4 groups, unique 15-digit IMEIs, some expired or without position', () => {
+    expect(DemoFleet.length).toBeGreaterThanOrEqual(60);
+    expect(new Set(DemoFleet.map((t) => t.GroupID))).toEqual(new Set(DemoGroups.map((g) => g.GroupID)));
+    expect(DemoFleet.every((t) => /^\d{15}$/.test(t.IMEI))).toBe(true);
+    expect(new Set(DemoFleet.map((t) => t.IMEI)).size).toBe(DemoFleet.length);
+    expect(DemoFleet.every((t) => /^B-[A-Z]{1,2} \d{1,4}$/.test(t.Name))).toBe(true);
+    expect(DemoFleet.filter((t) => !t.hasPosition).length).toBeGreaterThan(0);
+    expect(DemoFleet.filter((t) => t.ExpireDate < '2025' || t.CExpireDate.startsWith('2024')).length).toBeGreaterThan(
+      0,
+    );
+    const servers = demoTransfer().map((s) => s.ServerIP);
+    expect(DemoFleet.every((t) => servers.includes(t.ServerIP))).toBe(true);
+  });
+});
+
+describe('start options', () => {
+  it('reads the port and the data-server ports', () => {
+    expect(parseOptions(['--port', '0', '--data-port-a=9201', '--data-port-b', '9202'])).toMatchObject({
+      port: 0,
+      dataPortA: 9201,
+      dataPortB: 9202,
+    });
+    expect(parseOptions([])).toMatchObject({ port: 9090, dataPortA: 9101, dataPortB: 9102 });
+  });
+});
+
+describe('action dispatch', () => {
+  it('signs the demo user in without echoing the password', async () => {
+    const answer = await signIn();
+    expect(answer.State).toBe('0');
+    expect(answer.Token).toMatch(/^\w{16,}$/);
+    expect(answer.Data).toMatchObject({
+      UserID: DemoAccount.UserID,
+      UserName: 'demo',
+      Password: '',
+      UseDurnelIcon: '',
+    });
+    expect(Object.keys(answer.Data)).toEqual([
+      'UserID',
+      'UserName',
+      'Password',
+      'Name',
+      'RoleID',
+      'ImageID',
+      'SessionID',
+      'GoogleKey',
+      'PickPoint',
+      'MapTiler',
+      'UseDurnelIcon',
+    ]);
+    expect((await signIn('demo', 'wrong')).State).toBe('1');
+  });
+
+  it.each([
+    ['an unknown action', 'Nothing', 'Query', '{}', undefined, '6'],
+    ['Arguments that are not JSON', 'Country', 'Query', '{', undefined, '5'],
+    ['Arguments that are a JSON list', 'Country', 'Query', '[]', undefined, '5'],
+    [
+      'a paged action without PageArguments',
+      'PlaybackData',
+      'Query',
+      JSON.stringify({ ...ids, ...day }),
+      undefined,
+      '5',
+    ],
+    [
+      'a page index of 0',
+      'RPTAlarm',
+      'Query',
+      JSON.stringify({ ...ids, ...day, AlarmType: '' }),
+      { PageSize: 10, PageIndex: 0 },
+      '5',
+    ],
+    ['an unknown tracker', 'Product', 'GetTrackerProfile', '{"ProductID":"nope"}', undefined, '15'],
+    [
+      'a range that does not read',
+      'RunningTrip',
+      'Query',
+      JSON.stringify({ ...ids, StartTime: 'x', EndTime: 'y' }),
+      undefined,
+      '5',
+    ],
+  ])('answers %s with its State', async (_name, info, op, args, page, state) => {
+    const { Token } = await signIn();
+    expect((await action(Token, info, op, args, page)).State).toBe(state);
+  });
+
+  it('refuses actions after sign-in without a valid token', async () => {
+    const { Token } = await signIn();
+    expect((await action('', 'Country', 'Query', {})).State).toBe('2');
+    expect((await action(Token + 'x', 'Country', 'Query', {})).State).toBe('2');
+    expect((await action(Token, 'Country', 'Query', {})).State).toBe('0');
+  });
+
+  it('lists the fleet with data servers and positions; a plate login sees its own vehicle', async () => {
+    const { Token } = await signIn();
+    const all = (await action(Token, 'Product', 'GetMyTracker', { TrackerType: 0 })).Data;
+    expect(all.Tracker).toHaveLength(DemoFleet.length);
+    // An ephemeral simulator announces the ports its data servers really listen on.
+    expect(all.Transfer).toEqual(sim.data.transfers());
+    expect(all.Position.length).toBe(DemoFleet.filter((t) => t.hasPosition).length);
+    expect(all.Tracker[0]).not.toHaveProperty('road');
+
+    const plate = await signIn(DemoFleet[3].Name.replace(' ', ''), 'demo');
+    expect(plate.Data.UserID).toBe(DemoFleet[3].ProductID);
+    const own = (await action(plate.Token, 'Product', 'GetMyTracker', { TrackerType: 0, ProductID: plate.Data.UserID }))
+      .Data;
+    expect(own.Tracker.map((t: { Name: string }) => t.Name)).toEqual([DemoFleet[3].Name]);
+  });
+
+  it('keeps stored settings, alert settings and a changed password in memory', async () => {
+    const { Token } = await signIn();
+    const P = tracker.ProductID;
+    const update = { ProductIDs: P, AttributeID: '14', ConfigValue: '-03:30', ConfigTime: '2024-3-5 9:7:3' };
+    expect((await action(Token, 'PdtConfigValue', 'Update', update)).State).toBe('0');
+    const row = (await action(Token, 'PdtConfigValue', 'Query', { ProductID: P, AttributeID: '14' })).Data[0];
+    expect(row).toMatchObject({ ConfigValue: '-03:30', TimeZone: '-03:30', ConfigTime: '2024-3-5 9:7:3' });
+
+    const alerts =
+      '{"ProductIDs":"' + P + '","AlarmTypes":"1|1|-1|0|5,34|0|-1|1|0","AlertEmails":"a@x","AlertPhones":"1"}';
+    expect((await action(Token, 'AlertCreditSetting', 'Update', alerts)).State).toBe('0');
+    expect((await action(Token, 'AlertCreditSetting', 'Query', { ProductID: P })).Data).toEqual({
+      Setting: [
+        { AlarmTypeID: 1, EnableEmailAlert: 1, EmailCredit: -1, EnableSmsAlert: 0, SmsCredit: '5' },
+        { AlarmTypeID: 34, EnableEmailAlert: 0, EmailCredit: -1, EnableSmsAlert: 1, SmsCredit: '0' },
+      ],
+      Receiver: [{ AlertEmails: 'a@x', AlertPhones: '1' }],
+    });
+    const broken = '{"ProductIDs":"' + P + '","AlarmTypes":"34|yes","AlertEmails":"","AlertPhones":""}';
+    expect((await action(Token, 'AlertCreditSetting', 'Update', broken)).State).toBe('5');
+
+    expect((await action(Token, 'User', 'ChangePwd', { NPwd: 'n3w', CPwd: 'bad' })).State).toBe('5');
+    expect((await action(Token, 'User', 'ChangePwd', { NPwd: 'n3w', CPwd: 'demo' })).State).toBe('0');
+    expect((await signIn('demo', 'demo')).State).toBe('1');
+    expect((await signIn('demo', 'n3w')).State).toBe('0');
+  });
+
+  it('serves stored pictures and refuses the empty one', async () => {
+    const own = await fetch(`${base}/WebProcessorApi.ashx?ImageID=${encodeURIComponent(DemoAccount.ImageID)}`);
+    expect(own.status).toBe(200);
+    expect(own.headers.get('content-type')).toContain('image/svg+xml');
+    const none = await fetch(`${base}/WebProcessorApi.ashx?ImageID=00000000-0000-0000-0000-000000000000`);
+    expect(none.status).toBe(404);
+  });
+
+  it('answers the directory with servers that point at its own port', async () => {
+    const answer = await post(
+      { Token: '', InformationType: 'App_Serverlist', OperationType: 'Query', LanguageType: 'x', Arguments: '{}' },
+      '/AppInterface.ashx',
+    );
+    expect(answer.State).toBe('0');
+    expect(answer.Data[0]).toMatchObject({ ID: '86786223-3523-4b13-8e00-9912fa7be88c', IP: 'BRENNIC' });
+    expect(answer.Data.length).toBeGreaterThanOrEqual(2);
+    for (const s of answer.Data) expect(s.Api).toBe(`${base}/WebProcessorApi.ashx`);
+    expect(JSON.parse(answer.Data[0].ConfigValue).GoogleKey).toMatch(/^SIMULATOR-/);
+  });
+});
+
+describe('paging', () => {
+  it('delivers a day of track in 500-point pages that add up, in time order', async () => {
+    const { Token } = await signIn();
+    const args = { ...ids, ...day };
+    const first = await action(Token, 'PlaybackData', 'Query', args, { PageSize: 500, PageIndex: 1 });
+    expect(first.CurrentPage).toBe(1);
+    expect(first.TotalPage).toBeGreaterThanOrEqual(3);
+    const points = [...first.Data];
+    for (let page = 2; page <= first.TotalPage; page++) {
+      const next = await action(Token, 'PlaybackData', 'Query', args, { PageSize: 500, PageIndex: page });
+      expect([next.CurrentPage, next.TotalPage]).toEqual([page, first.TotalPage]);
+      if (page < first.TotalPage) expect(next.Data).toHaveLength(500);
+      points.push(...next.Data);
+    }
+    expect(points.length).toBeGreaterThan((first.TotalPage - 1) * 500);
+    const times = points.map((p: { DateTime: string }) => p.DateTime);
+    expect([...times].sort()).toEqual(times);
+    expect(new Set(times).size).toBe(times.length);
+    expect(times[0] >= day.StartTime && times[times.length - 1] <= day.EndTime).toBe(true);
+
+    const past = await action(Token, 'PlaybackData', 'Query', args, { PageSize: 500, PageIndex: first.TotalPage + 1 });
+    expect(past.Data).toEqual([]);
+  });
+
+  it('filters and pages the alarm report, 10 rows a page', async () => {
+    const { Token } = await signIn();
+    const all = await action(
+      Token,
+      'RPTAlarm',
+      'Query',
+      { ...ids, ...day, AlarmType: '' },
+      { PageSize: 10, PageIndex: 1 },
+    );
+    expect(all.Data).toHaveLength(10);
+    const only = await action(
+      Token,
+      'RPTAlarm',
+      'Query',
+      { ...ids, ...day, AlarmType: '15' },
+      { PageSize: 10, PageIndex: 1 },
+    );
+    expect(only.Data.length).toBeGreaterThan(0);
+    expect(only.Data.every((r: { AlarmType: number }) => r.AlarmType === 15)).toBe(true);
+    expect(only.TotalPage).toBeLessThan(all.TotalPage);
+  });
+});
+
+describe('test controls', () => {
+  it('makes an action fail a given number of times, then answers normally', async () => {
+    const { Token } = await signIn();
+    expect((await control('fault', { action: 'Country/Query', kind: 'state', state: '11', times: 2 })).status).toBe(
+      200,
+    );
+    expect((await action(Token, 'Country', 'Query', {})).State).toBe('11');
+    expect((await action(Token, 'Country', 'Query', {})).State).toBe('11');
+    expect((await action(Token, 'Country', 'Query', {})).State).toBe('0');
+  });
+
+  it('selects the sign-in outcome until reset', async () => {
+    for (const outcome of ['1', '8', '9']) {
+      await control('signin', { outcome });
+      expect((await signIn()).State).toBe(outcome);
+    }
+    await control('signin', { outcome: 'drop' });
+    await expect(signIn()).rejects.toThrow();
+    await control('reset', {});
+    expect((await signIn()).State).toBe('0');
+  });
+
+  it('logs each request with its fields in order and the raw Arguments text', async () => {
+    await fetch(`${base}/control/requests`, { method: 'DELETE' });
+    const raw = '{ "UserName" : "demo",\t "Password":"d\\u00e9mo" }';
+    await post({ Token: '', InformationType: 'User', OperationType: 'SignIn', LanguageType: 'L', Arguments: raw });
+    const { requests } = (await control('requests')).body;
+    expect(requests).toHaveLength(1);
+    expect(requests[0].fields).toEqual([
+      ['Token', ''],
+      ['InformationType', 'User'],
+      ['OperationType', 'SignIn'],
+      ['LanguageType', 'L'],
+      ['Arguments', raw],
+    ]);
+    expect(requests[0].Arguments).toBe(raw);
+  });
+
+  it('grants and withdraws user rights', async () => {
+    const { Token } = await signIn();
+    await control('rights', { grant: ['NominatimGeocoder'], withdraw: ['EE337869-9C60-452C-9299-05C0F3D0023C'] });
+    const rights = (await action(Token, 'FunctionList', 'Query', { FunctionCategory: 0, ShowMenu: 0 })).Data.map(
+      (r: { FunctionID: string }) => r.FunctionID,
+    );
+    expect(rights).toContain('800FC0B4-2857-4255-8F6B-E2E9A64A7AE8');
+    expect(rights).not.toContain('EE337869-9C60-452C-9299-05C0F3D0023C');
+  });
+
+  it.each([
+    ['an unknown fault kind', 'fault', { action: 'Country/Query', kind: 'explode' }],
+    ['an action without an operation', 'fault', { action: 'Country', kind: 'http500' }],
+    ['an unknown sign-in outcome', 'signin', { outcome: '3' }],
+    ['a clock that does not read', 'clock', { now: 'soon' }],
+  ])('refuses %s', async (_name, path, body) => {
+    const res = await control(path, body);
+    expect(res.status).toBe(400);
+    expect(res.body.error).toBeTruthy();
+  });
+});

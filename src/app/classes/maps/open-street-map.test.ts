@@ -1,0 +1,117 @@
+import * as L from 'leaflet';
+
+import { arrowPlacement, InfoWindow, Map, Marker, Polyline } from './open-street-map';
+
+function addContainer(id: string): void {
+  const element = document.createElement('div');
+  element.id = id;
+  document.body.appendChild(element);
+}
+
+function tileLayers(map: Map): number {
+  let count = 0;
+  map.obj!.eachLayer((layer) => {
+    if (layer instanceof L.TileLayer) count++;
+  });
+  return count;
+}
+
+describe('osm provider', () => {
+  let map: Map;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    addContainer('osm');
+    map = new Map('osm');
+  });
+  afterEach(() => {
+    map.close();
+    document.body.replaceChildren();
+    vi.useRealTimers();
+  });
+
+  it('keeps a single tile layer when opened again, and re-measures 1000 ms after each open', () => {
+    const remeasure = vi.spyOn(map.obj!, 'invalidateSize');
+    vi.advanceTimersByTime(1000);
+    expect(remeasure).toHaveBeenCalledTimes(1);
+    map.open();
+    expect(tileLayers(map)).toBe(1);
+    vi.advanceTimersByTime(999);
+    expect(remeasure).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(1);
+    expect(remeasure).toHaveBeenCalledTimes(2);
+  });
+
+  it('applies the zoom 1500 ms after the call', () => {
+    const zoom = vi.spyOn(map.obj!, 'setZoom');
+    map.setZoom(17);
+    vi.advanceTimersByTime(1499);
+    expect(zoom).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(zoom).toHaveBeenCalledWith(17, { animate: true });
+  });
+
+  it.each([
+    [{ lat: 0, lng: 0 }, { lat: 1, lng: 1 }, { lat: 0.5, lng: 0.5 }, 315],
+    [{ lat: 0, lng: 0 }, { lat: 0, lng: 1 }, { lat: 0, lng: 0.5 }, 360],
+    [{ lat: 0, lng: 0 }, { lat: 1, lng: 0 }, { lat: 0.5, lng: 0 }, 270],
+  ])('puts the arrow of %o to %o at %o turned %i degrees', (from, to, at, rotation) => {
+    const placed = arrowPlacement(from, to);
+    expect(placed.point).toEqual(at);
+    expect(placed.rotation).toBeCloseTo(rotation, 9);
+    const line = new Polyline({ points: [from, to], map });
+    expect(line.arrows).toHaveLength(1);
+    const arrow = line.arrows[0];
+    expect(arrow.getLatLng()).toMatchObject(at);
+    expect(arrow.getElement()?.classList.contains('arrowIcon')).toBe(true);
+    expect(arrow.getElement()?.innerHTML).toContain(`rotate(${placed.rotation}deg)`);
+    line.setMap(null);
+    expect(line.arrows).toHaveLength(0);
+    expect(document.querySelectorAll('#osm .arrowIcon')).toHaveLength(0);
+  });
+
+  it('gives a line of fewer than two points no arrow', () => {
+    const line = new Polyline({ points: [{ lat: 1, lng: 1 }], map });
+    expect(line.arrows).toHaveLength(0);
+  });
+
+  it('moves a closed window to a second marker, which alone then has the popup and reports the user close', () => {
+    const first = new Marker({ position: { lat: 52.5, lng: 13.4 }, icon: { url: 'a.png' }, map });
+    const second = new Marker({ position: { lat: 52.51, lng: 13.41 }, icon: { url: 'b.png' }, map });
+    const closed = vi.fn();
+    const window = new InfoWindow({ content: '<b>one</b>', marker: first }).onClose(closed);
+    window.close();
+    window.setContent('<b>two</b>');
+    window.open(second);
+    expect(first.obj.getPopup()).toBeFalsy();
+    expect(second.obj.getPopup()?.isOpen()).toBe(true);
+    expect(document.querySelector('#osm .leaflet-popup-content')?.innerHTML).toBe('<b>two</b>');
+    (document.querySelector('#osm .leaflet-popup-close-button') as HTMLElement).click();
+    expect(closed).toHaveBeenCalledOnce();
+    expect(closed.mock.calls[0]).toEqual([]);
+  });
+
+  it('does not take a marker leaving the map, or the map closing, for the user closing the window', () => {
+    const marker = new Marker({ position: { lat: 52.5, lng: 13.4 }, icon: { url: 'a.png' }, map });
+    const closed = vi.fn();
+    new InfoWindow({ content: 'x', marker }).onClose(closed);
+    marker.setMap(null);
+    const other = new Marker({ position: { lat: 52.5, lng: 13.4 }, map });
+    new InfoWindow({ content: 'y', marker: other }).onClose(closed);
+    map.close();
+    expect(closed).not.toHaveBeenCalled();
+  });
+
+  it('moves the marker when the window is given a position', () => {
+    const marker = new Marker({ position: { lat: 52.5, lng: 13.4 }, map });
+    new InfoWindow({ content: 'x', marker }).setPosition({ lat: 52.52, lng: 13.42 });
+    expect(marker.getPosition()).toEqual({ lat: 52.52, lng: 13.42 });
+  });
+
+  it('shows a label without an icon in a 30 px div icon', () => {
+    const marker = new Marker({ position: { lat: 52.5, lng: 13.4 }, lable: { text: 'a & b' }, map });
+    const element = marker.obj.getElement()!;
+    expect(element.classList.contains('OSMdivIcon40')).toBe(true);
+    expect(element.style.width).toBe('30px');
+    expect(element.textContent).toBe('a & b');
+  });
+});
