@@ -19,8 +19,17 @@ async function signIn(page: Page): Promise<void> {
 }
 
 async function openMenu(page: Page, id: 'profile' | 'trackerlist'): Promise<void> {
+  await page.locator(`ion-menu[menu-id="${id}"]`).waitFor({ state: 'attached' });
   await page.evaluate((menuId) => (document.querySelector(`ion-menu[menu-id="${menuId}"]`) as any).open(false), id);
   await expect(page.locator(`ion-menu[menu-id="${id}"]`)).toHaveClass(/show-menu/);
+}
+
+/** Scrolls the virtual tracker list until a row matching `selector` is drawn. */
+async function scrollTo(page: Page, selector: string): Promise<void> {
+  for (let i = 0; i < 40 && !(await page.locator(selector).count()); i++) {
+    await page.evaluate(() => document.querySelector('cdk-virtual-scroll-viewport')!.scrollBy(0, 300));
+    await page.waitForTimeout(100);
+  }
 }
 
 const rows = (page: Page) => page.locator('ion-menu[menu-id="trackerlist"] .tracker-row');
@@ -45,7 +54,9 @@ test('a new user signs in, works with the tracker list and the messages, and sig
   await expect(rows(page).locator('xpath=self::*[@data-status!="0"]').first()).toBeVisible();
   const online = Number((await foot.locator('.online').textContent())!.match(/\((\d+)\)/)![1]);
   await expect(foot.locator('.offline')).toHaveText(`Offline:(${total - online})`);
+  await scrollTo(page, '.tracker-expired');
   await expect(page.locator('.tracker-expired').first()).toHaveText(/Expired Data:\d{4}-\d{2}-\d{2}$/);
+  await page.evaluate(() => document.querySelector('cdk-virtual-scroll-viewport')!.scrollTo(0, 0));
 
   // Keyword search, in other letter case than the name.
   const name = (await rows(page).nth(2).locator('.tracker-name').textContent())!.trim();
@@ -81,13 +92,15 @@ test('a new user signs in, works with the tracker list and the messages, and sig
 
   // An alarm arrives: badge, entry with its address, badge cleared on entry, list emptied.
   expect((await control(page, `/control/realtime/alarm?systemNo=${systemNo}&type=1`)).sent).toBe(true);
-  await expect(page.locator('ion-tab-button[tab="Tab1"] .unread')).toHaveText('1');
+  // Other alarms and card swipes of the fleet may arrive too: the badge counts them all.
+  await expect(page.locator('ion-tab-button[tab="Tab1"] .unread')).toHaveText(/^[1-9]\d*$/);
   await page.locator('ion-tab-button[tab="Tab1"]').click();
   await expect(page).toHaveURL(/\/Tabs\/Tab1$/);
-  const entry = page.locator('app-message .message').first();
-  await expect(entry.locator('.title')).toHaveText(picked);
-  await expect(entry.locator('.address')).not.toHaveText('...');
-  await expect(entry.locator('.address')).toHaveText(/\S/);
+  const messages = page.locator('app-message .message');
+  const alarm = messages.filter({ hasText: picked }).filter({ hasText: 'SOS' }).first();
+  await expect(alarm.locator('.content')).toHaveCSS('color', 'rgb(235, 68, 90)');
+  await expect(alarm.locator('.address')).toHaveText(/\S/);
+  await expect(alarm.locator('.address')).not.toHaveText('...');
   await expect(page.locator('ion-tab-button[tab="Tab1"] .unread')).toHaveCount(0);
 
   // A command sent through the link is confirmed, and the device's answer shows in the list.
@@ -96,8 +109,9 @@ test('a new user signs in, works with the tracker list and the messages, and sig
     systemNo,
   );
   expect(sent).toBe(true);
-  await expect(page.locator('app-message .message')).toHaveCount(3);
-  await expect(page.locator('app-message .message .content').nth(1)).toContainText('Igntion ON: 30 second');
+  await expect(messages.filter({ hasText: 'Igntion ON: 30 second' }).first()).toBeVisible();
+  const answer = messages.filter({ hasText: picked }).filter({ has: page.locator('.content[style*="45, 211, 111"]') });
+  await expect(answer.first()).toBeVisible();
 
   await page.locator('.clear-messages').click();
   await expect(page.locator('app-message .message')).toHaveCount(0);
@@ -122,9 +136,11 @@ test('a new user signs in, works with the tracker list and the messages, and sig
 test('a tracker without position or with an expired service cannot be picked', async ({ page }) => {
   await signIn(page);
   await openMenu(page, 'trackerlist');
+  await scrollTo(page, '.tracker-row:has(.tracker-expired)');
   const expired = page.locator('.tracker-row:has(.tracker-expired)').first();
   await expect(expired).toBeVisible();
-  await expired.click();
+  // The row sits inside a virtual list; a synthetic tap avoids a scroll that redraws it mid-click.
+  await expired.dispatchEvent('click');
   await expect(page.locator('ion-alert')).toContainText('expired');
   await page.locator('ion-alert button').click();
   await expect(page.locator('ion-menu[menu-id="trackerlist"]')).toHaveClass(/show-menu/);
