@@ -56,8 +56,16 @@ export async function startSimulator(options: SimOptions) {
       ? [options.dataPortA ?? DefaultDataPorts.a, options.dataPortB ?? DefaultDataPorts.b]
       : undefined;
   const dataPorts = options.dataPorts ?? (options.port === 0 ? [0, 0] : single);
-  const data = await startDataServers({ host: options.host, ports: dataPorts });
   const platform = new PlatformState();
+  // The sign-in answer carries no password: a client is known by the session it signed in with.
+  const data = await startDataServers({
+    host: options.host,
+    ports: dataPorts,
+    accept: (c) => {
+      const session = platform.sessionById(String(c['ClientID'] ?? ''));
+      return !!session && session.userName.toLowerCase() === String(c['UserID'] ?? '').toLowerCase();
+    },
+  });
   platform.dataPorts = { a: data.ports[0] ?? DefaultDataPorts.a, b: data.ports[1] ?? DefaultDataPorts.b };
   const server = createServer(
     createRouter([health, data.peer, createGeocoders(), tiles, googleMapsStub, ...platformPeers(platform)]),
