@@ -18,8 +18,8 @@ export interface DataServerOptions {
   ports?: number[];
   fleet?: DemoTracker[];
   account?: { UserName: string; Password: string };
-  /** Decides a credential record; by default the account's user name and password. */
-  accept?: (credential: Record<string, string>) => boolean;
+  /** Decides a credential record; by default it must name the demo account and its password. */
+  verify?: (credential: Record<string, string>) => boolean;
   /** Period of the sending loop. */
   tickMs?: number;
   /** Each live tracker sends a position this often (ms) unless a rate is set. */
@@ -100,8 +100,8 @@ export async function startDataServers(options: DataServerOptions = {}): Promise
   const host = options.host ?? '127.0.0.1';
   const fleet = options.fleet ?? DemoFleet;
   const account = options.account ?? { UserName: DemoAccount.UserName, Password: DemoAccount.Password };
-  const acceptCredential =
-    options.accept ??
+  const verify =
+    options.verify ??
     ((c: Record<string, string>) => c['UserID'] === account.UserName && c['Password'] === account.Password);
   const tickMs = options.tickMs ?? 1000;
   const positionEveryMs = options.positionEveryMs ?? 3000;
@@ -155,7 +155,7 @@ export async function startDataServers(options: DataServerOptions = {}): Promise
         if (conn.inbound.startsWith(CloseRecord)) conn.inbound = conn.inbound.slice(CloseRecord.length);
         if (!conn.loggedIn) {
           const credential = parseCredential(piece);
-          if (!credential || !acceptCredential(credential)) {
+          if (!credential || !verify(credential)) {
             socket.close(4001, 'login refused');
             return;
           }
@@ -419,9 +419,8 @@ export async function startDataServers(options: DataServerOptions = {}): Promise
           break;
         case 'alarm': {
           const type = url.searchParams.get('type');
-          sendJson(res, 200, {
-            sent: api.alarmNow(url.searchParams.get('systemNo') ?? undefined, type ? Number(type) : undefined),
-          });
+          const systemNo = url.searchParams.get('systemNo') ?? undefined;
+          sendJson(res, 200, { sent: api.alarmNow(systemNo, type ? Number(type) : undefined) });
           return true;
         }
         case 'reset':
