@@ -19,12 +19,7 @@ export interface SimOptions {
 }
 
 export function parseOptions(argv: string[]): SimOptions {
-  const options: SimOptions = {
-    host: '127.0.0.1',
-    port: 9090,
-    dataPortA: DefaultDataPorts.a,
-    dataPortB: DefaultDataPorts.b,
-  };
+  const options: SimOptions = { host: '127.0.0.1', port: 9090 };
   for (let i = 0; i < argv.length; i++) {
     const [key, inline] = argv[i].split('=');
     const value = inline ?? argv[++i];
