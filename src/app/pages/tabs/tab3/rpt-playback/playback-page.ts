@@ -23,7 +23,14 @@ export abstract class PlaybackPage implements OnInit, OnDestroy {
     this.playback = new PlaybackController(
       {
         Fetch: (p) =>
-          common.api.GetPlaybackData(tracker!.ProductID, tracker!.DbID, p.StartTime, p.EndTime, p.PageSize, p.PageIndex),
+          common.api.GetPlaybackData(
+            tracker!.ProductID,
+            tracker!.DbID,
+            p.StartTime,
+            p.EndTime,
+            p.PageSize,
+            p.PageIndex,
+          ),
         ShowLoading: () => void common.ShowLoading(common.Text('com_loading')),
         CloseLoading: () => common.CloseLoading(),
         ShowAlert: (key) => void common.ShowAlert(common.Text(key)),
