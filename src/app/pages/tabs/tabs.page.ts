@@ -2,6 +2,7 @@ import { Component, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { IonTabs, MenuController, ModalController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 
+import { environment } from '../../../environments/environment';
 import { AdvanceSearchComponent } from '../../components/advance-search/advance-search.component';
 import { EventArgs } from '../../classes/event-args';
 import { Signal80, Transfer } from '../../classes/signal80';
@@ -78,6 +79,11 @@ export class TabsPage implements OnInit, OnDestroy {
           if (e?.Type === EventType.onLogout) void this.onLogout();
         }),
       );
+    }
+    if (environment.testHooks) {
+      (window as any).__shellTest = {
+        SendCmd: (systemNo: string, key: string, params?: unknown) => !!this.socket.SendCmd(systemNo, key, params),
+      };
     }
     this.plugin.App.GetVersionInfo().then(
       (v) => (this.VersionText = String(v ?? '')),
