@@ -10,6 +10,20 @@ const reportList = () => import('./report-list/report-list.module').then((m) => 
  */
 export const Tab3Routes: Routes = [
   { path: 'ReportList', loadChildren: reportList },
+  {
+    path: 'RptPlaybackSearch',
+    loadChildren: () =>
+      import('./rpt-playback-search/rpt-playback-search.module').then((m) => m.RptPlaybackSearchPageModule),
+  },
+  {
+    path: 'RptPlayback',
+    loadChildren: () => import('./rpt-playback/rpt-playback.module').then((m) => m.RptPlaybackPageModule),
+  },
+  {
+    path: 'RptPlaybackByGoogle',
+    loadChildren: () =>
+      import('./rpt-playback-by-google/rpt-playback-by-google.module').then((m) => m.RptPlaybackByGooglePageModule),
+  },
   { path: '', loadChildren: reportList },
 ];
 

@@ -1,0 +1,12 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+
+import { RptPlaybackSearchPageRoutingModule } from './rpt-playback-search-routing.module';
+import { RptPlaybackSearchPage } from './rpt-playback-search.page';
+
+@NgModule({
+  imports: [CommonModule, IonicModule, RptPlaybackSearchPageRoutingModule],
+  declarations: [RptPlaybackSearchPage],
+})
+export class RptPlaybackSearchPageModule {}
