@@ -2,35 +2,29 @@
 // trying the app without an account. Each peer is its own module; this file only starts them.
 import { createServer } from 'node:http';
 
+import { DefaultDataPorts } from './demo/fleet';
 import { createGeocoders } from './geocoders';
 import { googleMapsStub } from './google-maps-stub';
 import { tiles } from './tiles';
-import { DefaultDataPorts } from './demo/fleet';
 import { createRouter, HttpPeer, sendJson } from './http-router';
 import { platformPeers } from './platform/peers';
 import { PlatformState } from './platform/state';
+import { startDataServers } from './realtime/data-servers';
 
 export interface SimOptions {
   host: string;
   port: number;
-  /** Ports of the two real-time data servers announced in the tracker list. */
-  dataPortA?: number;
-  dataPortB?: number;
+  /** Ports of the data servers, one per data-server entry (0: ephemeral); the fleet's by default. */
+  dataPorts?: number[];
 }
 
 export function parseOptions(argv: string[]): SimOptions {
-  const options: SimOptions = {
-    host: '127.0.0.1',
-    port: 9090,
-    dataPortA: DefaultDataPorts.a,
-    dataPortB: DefaultDataPorts.b,
-  };
+  const options: SimOptions = { host: '127.0.0.1', port: 9090 };
   for (let i = 0; i < argv.length; i++) {
     const [key, inline] = argv[i].split('=');
     const value = inline ?? argv[++i];
     if (key === '--port') options.port = Number(value);
-    else if (key === '--data-port-a') options.dataPortA = Number(value);
-    else if (key === '--data-port-b') options.dataPortB = Number(value);
+    else if (key === '--data-ports') options.dataPorts = value.split(',').map(Number);
     else throw new Error(`unknown option ${key}`);
   }
   return options;
@@ -46,10 +40,13 @@ const health: HttpPeer = {
 };
 
 export async function startSimulator(options: SimOptions) {
+  // An ephemeral simulator gets ephemeral data servers, so parallel test runs never collide.
+  const dataPorts = options.dataPorts ?? (options.port === 0 ? [0, 0] : undefined);
+  const data = await startDataServers({ host: options.host, ports: dataPorts });
   const platform = new PlatformState();
-  platform.dataPorts = { a: options.dataPortA ?? DefaultDataPorts.a, b: options.dataPortB ?? DefaultDataPorts.b };
+  platform.dataPorts = { a: data.ports[0] ?? DefaultDataPorts.a, b: data.ports[1] ?? DefaultDataPorts.b };
   const server = createServer(
-    createRouter([health, createGeocoders(), tiles, googleMapsStub, ...platformPeers(platform)]),
+    createRouter([health, data.peer, createGeocoders(), tiles, googleMapsStub, ...platformPeers(platform)]),
   );
   await new Promise<void>((resolve) => server.listen(options.port, options.host, resolve));
   const address = server.address();
@@ -58,12 +55,16 @@ export async function startSimulator(options: SimOptions) {
   return {
     port,
     platform,
-    close: () =>
-      new Promise<void>((resolve) => {
+    /** The data servers: actual ports, entries for the tracker-list answer, and the control hook. */
+    data,
+    close: async () => {
+      await data.close();
+      await new Promise<void>((resolve) => {
         server.close(() => resolve());
         // Held (delayed) answers must not keep a test waiting.
         server.closeAllConnections();
-      }),
+      });
+    },
   };
 }
 

@@ -297,6 +297,11 @@ export function fuelReadingAt(tracker: DemoTracker, time: number): number {
   return Math.round(3600 - (sinceRefill / 86400000) * 2400);
 }
 
+/** Every fourth tracker loses its GPS fix for the first 90 s of each 10 minutes (a tunnel, a garage). */
+export function gpsLostAt(tracker: DemoTracker, time: number): boolean {
+  return tracker.phase % 4 === 0 && (time / 1000 + tracker.phase) % 600 < 90;
+}
+
 /** The position record of a tracker at a moment (a live 80 record or a track point). */
 export function positionAt(tracker: DemoTracker, time: number, signalName = 80): DemoPosition {
   const m = motionAt(tracker, time);
@@ -316,7 +321,7 @@ export function positionAt(tracker: DemoTracker, time: number, signalName = 80):
     Angle: m.angle,
     Velocity: m.velocity,
     Acc: m.state === 'parked' ? 'OFF' : 'ON',
-    GpsStatus: true,
+    GpsStatus: !gpsLostAt(tracker, m.time),
     Voltage: voltage,
     Mileage: m.mileage,
     Temperature: tracker.temperatureSensor ? Math.round(50 + Math.sin(m.time / 5400000) * 30) / 10 : 0,

@@ -5,6 +5,7 @@ const SIM = 'http://127.0.0.1:9090';
 
 export const environment: Environment = {
   production: false,
+  testHooks: true,
   pubApi: `${SIM}/AppInterface.ashx`,
   servers: [
     {

@@ -49,4 +49,6 @@ export interface Environment {
     key: string;
     webPlayer: string;
   };
+  /** Exposes a small hook on window for the browser tests (send a command through the link). Off in production. */
+  testHooks?: boolean;
 }

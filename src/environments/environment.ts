@@ -11,6 +11,7 @@ const customerConfig = JSON.stringify({ GoogleKey: GOOGLE_KEY, AndroidVersion: '
 
 export const environment: Environment = {
   production: false,
+  testHooks: false,
   pubApi: `https://${PLATFORM_HOST}:9090/AppInterface.ashx`,
   servers: [
     {

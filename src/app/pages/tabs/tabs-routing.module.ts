@@ -8,7 +8,10 @@ const routes: Routes = [
     path: '',
     component: TabsPage,
     children: [
+      { path: 'Tab1', loadChildren: () => import('./tab1/tab1.module').then((m) => m.Tab1PageModule) },
       { path: 'Tab2', loadChildren: () => import('./tab2/tab2.module').then((m) => m.Tab2PageModule) },
+      { path: 'Tab3', loadChildren: () => import('./tab3/tab3.module').then((m) => m.Tab3PageModule) },
+      { path: 'Tab4', loadChildren: () => import('./tab4/tab4.module').then((m) => m.Tab4PageModule) },
       { path: '', redirectTo: 'Tab2', pathMatch: 'full' },
     ],
   },

@@ -1,0 +1,435 @@
+// The demo account's data servers: one WebSocket server per data-server entry of the tracker-list
+// answer, each streaming positions, heartbeats, alarms and card swipes of its own trackers in
+// "#"-terminated JSON records, and answering the commands it receives.
+import { IncomingMessage, ServerResponse } from 'node:http';
+import { AddressInfo } from 'node:net';
+import { WebSocket, WebSocketServer } from 'ws';
+
+import { DemoAccount, DemoFleet, DemoTracker, demoTransfer, formatDateTime, motionAt, positionAt } from '../demo/fleet';
+import { seeded } from '../demo/roads';
+import { HttpPeer, sendJson } from '../http-router';
+
+/** Alarm type IDs sent in alarm records; the alarm-type answer of the platform names them. */
+export const DemoAlarmTypes = [1, 2, 3, 4, 9];
+
+export interface DataServerOptions {
+  host?: string;
+  /** One port per data server (0: ephemeral). Defaults to the fleet's ports. */
+  ports?: number[];
+  fleet?: DemoTracker[];
+  account?: { UserName: string; Password: string };
+  /** Period of the sending loop. */
+  tickMs?: number;
+  /** Each live tracker sends a position this often (ms) unless a rate is set. */
+  positionEveryMs?: number;
+  /** Records per second per server; replaces the fleet's own pace while set. */
+  rate?: number | null;
+  /** Delay of a device's answer to a command. */
+  answerDelayMs?: number;
+  alarmTypes?: number[];
+  now?: () => number;
+}
+
+interface Connection {
+  socket: WebSocket;
+  loggedIn: boolean;
+  inbound: string;
+}
+
+interface DataServer {
+  ServerIP: string;
+  port: number;
+  wss: WebSocketServer;
+  trackers: DemoTracker[];
+  connections: Set<Connection>;
+  /** Round-robin cursor of the rate mode. */
+  cursor: number;
+  /** Last interval setting per tracker, reported by the status answer. */
+  intervals: Map<string, { on: number; off: number }>;
+}
+
+export interface RealtimeStatus {
+  servers: { ServerIP: string; port: number; connections: number; loggedIn: number; trackers: number }[];
+  rate: number | null;
+  split: boolean;
+  sent: number;
+  commands: number;
+}
+
+export interface DataServers {
+  /** Actual ports, in the order of the data-server entries. */
+  ports: number[];
+  /** The data-server entries with the actual ports, as the tracker-list answer should name them. */
+  transfers(): { ServerIP: string; WsOutputPort: number }[];
+  /** Closes every connection (of one server when given its index); the clients reconnect by themselves. */
+  drop(server?: number): number;
+  /** Sends a piece that is not JSON between two records. */
+  garbage(server?: number): void;
+  /** Splits the outgoing text at random places across frames. */
+  setSplit(on: boolean): void;
+  setRate(perSecond: number | null): void;
+  /** One round of positions at once, whatever the pace. */
+  sendNow(): void;
+  /** An alarm record now, of the given tracker (else the first live one) and type; false when none fits. */
+  alarmNow(systemNo?: string, alarmType?: number): boolean;
+  status(): RealtimeStatus;
+  reset(): void;
+  /** Control hook under /control/realtime/ on the simulator's HTTP port. */
+  peer: HttpPeer;
+  close(): Promise<void>;
+}
+
+const CloseRecord = '{"SignalName":"02"}';
+
+/** Reads the single-quoted credential record; escapes are a backslash before a character, and \u0023. */
+export function parseCredential(text: string): Record<string, string> | null {
+  const body = text.trim();
+  if (!body.startsWith('{') || !body.endsWith('}')) return null;
+  const fields: Record<string, string> = {};
+  const re = /'(\w+)':'((?:[^'\\]|\\.)*)'/g;
+  let m: RegExpExecArray | null;
+  while ((m = re.exec(body))) {
+    fields[m[1]] = m[2].replace(/\\(u0023|.)/g, (_x, c: string) => (c === 'u0023' ? '#' : c));
+  }
+  return fields['SignalName'] === '00' ? fields : null;
+}
+
+export async function startDataServers(options: DataServerOptions = {}): Promise<DataServers> {
+  const host = options.host ?? '127.0.0.1';
+  const fleet = options.fleet ?? DemoFleet;
+  const account = options.account ?? { UserName: DemoAccount.UserName, Password: DemoAccount.Password };
+  const tickMs = options.tickMs ?? 1000;
+  const positionEveryMs = options.positionEveryMs ?? 3000;
+  const answerDelayMs = options.answerDelayMs ?? 300;
+  const alarmTypes = options.alarmTypes ?? DemoAlarmTypes;
+  const now = options.now ?? Date.now;
+  const entries = demoTransfer();
+  const wanted = options.ports ?? entries.map((e) => e.WsOutputPort);
+  const rand = seeded(7);
+  let rate: number | null = options.rate ?? null;
+  let split = false;
+  let sent = 0;
+  let commands = 0;
+  let tick = 0;
+  const pending = new Set<ReturnType<typeof setTimeout>>();
+
+  const servers: DataServer[] = [];
+  for (let i = 0; i < entries.length; i++) {
+    const wss = new WebSocketServer({ host, port: wanted[i] ?? 0 });
+    await new Promise<void>((resolve, reject) => {
+      wss.once('listening', resolve);
+      wss.once('error', reject);
+    });
+    const server: DataServer = {
+      ServerIP: entries[i].ServerIP,
+      port: (wss.address() as AddressInfo).port,
+      wss,
+      trackers: fleet.filter((t) => t.ServerIP === entries[i].ServerIP),
+      connections: new Set(),
+      cursor: 0,
+      intervals: new Map(),
+    };
+    wss.on('connection', (socket) => accept(server, socket));
+    servers.push(server);
+  }
+
+  function accept(server: DataServer, socket: WebSocket): void {
+    const conn: Connection = { socket, loggedIn: false, inbound: '' };
+    server.connections.add(conn);
+    socket.on('close', () => server.connections.delete(conn));
+    socket.on('error', () => undefined);
+    socket.on('message', (data, isBinary) => {
+      if (isBinary) return;
+      conn.inbound += data.toString();
+      // The close record comes without a terminator.
+      if (conn.inbound.startsWith(CloseRecord)) conn.inbound = conn.inbound.slice(CloseRecord.length);
+      let cut: number;
+      while ((cut = conn.inbound.indexOf('#')) >= 0) {
+        const piece = conn.inbound.slice(0, cut);
+        conn.inbound = conn.inbound.slice(cut + 1);
+        if (conn.inbound.startsWith(CloseRecord)) conn.inbound = conn.inbound.slice(CloseRecord.length);
+        if (!conn.loggedIn) {
+          const credential = parseCredential(piece);
+          if (!credential || credential['UserID'] !== account.UserName || credential['Password'] !== account.Password) {
+            socket.close(4001, 'login refused');
+            return;
+          }
+          conn.loggedIn = true;
+          continue;
+        }
+        let record: any;
+        try {
+          record = JSON.parse(piece);
+        } catch {
+          continue;
+        }
+        answer(server, conn, record);
+      }
+    });
+  }
+
+  function write(conn: Connection, records: object[], extra = ''): void {
+    if (!conn.loggedIn || conn.socket.readyState !== WebSocket.OPEN || records.length + extra.length === 0) return;
+    let text = '';
+    for (let i = 0; i < records.length; i++) {
+      text += JSON.stringify(records[i]) + '#';
+      if (i === 0 && extra) text += extra;
+    }
+    if (!records.length) text = extra;
+    sent += records.length;
+    if (!split) {
+      conn.socket.send(text);
+      return;
+    }
+    let at = 0;
+    while (at < text.length) {
+      const size = 1 + Math.floor(rand() * Math.max(2, text.length / 2));
+      conn.socket.send(text.slice(at, at + size));
+      at += size;
+    }
+  }
+
+  function broadcast(server: DataServer, records: object[]): void {
+    for (const conn of server.connections) write(conn, records);
+  }
+
+  function answer(server: DataServer, conn: Connection, record: any): void {
+    const tracker = server.trackers.find((t) => t.SystemNo === String(record?.SystemNo));
+    const name = String(record?.SignalName ?? '');
+    if (!tracker || name === '00' || name === '02') return;
+    commands++;
+    const reply = answerTo(server, tracker, name, record);
+    if (!reply) return;
+    const timer = setTimeout(() => {
+      pending.delete(timer);
+      write(conn, [reply]);
+    }, answerDelayMs);
+    pending.add(timer);
+  }
+
+  function answerTo(server: DataServer, tracker: DemoTracker, name: string, record: any): object | null {
+    const base = { SystemNo: tracker.SystemNo, DateTime: formatDateTime(new Date(now())) };
+    switch (name) {
+      case '30':
+        return positionAt(tracker, now(), 81);
+      case '31': {
+        const iv = server.intervals.get(tracker.SystemNo) ?? { on: 30, off: 180 };
+        return { ...base, SignalName: '83', OnInterval: iv.on, OffInterval: iv.off, SpeedThreshold: 100 };
+      }
+      case '3D':
+        return { ...base, SignalName: '86', Model: 'A5', Version: '2.3.1', PublishTime: '2024-03-18T09:30:00' };
+      case '34':
+        server.intervals.set(tracker.SystemNo, {
+          on: Number(record.AccOnInterval) || 30,
+          off: Number(record.AccOffInterval) || 180,
+        });
+        return { ...base, SignalName: '85', MainSignal: '34', SubSignal: '' };
+      case '68':
+        return { ...base, SignalName: '85', MainSignal: '66', SubSignal: '' };
+      case '6B':
+        return { ...base, SignalName: '85', MainSignal: '21', SubSignal: '' };
+      case '55':
+        return { ...base, SignalName: '85', MainSignal: '55', SubSignal: String(record.SubSignal ?? '') };
+      default:
+        return { ...base, SignalName: '85', MainSignal: name, SubSignal: '' };
+    }
+  }
+
+  const live = (s: DataServer) => s.trackers.filter((t) => t.profile !== 'offline');
+
+  function round(server: DataServer, all: boolean): object[] {
+    const t = now();
+    const records: object[] = [];
+    const trackers = live(server);
+    const every = Math.max(1, Math.round(positionEveryMs / tickMs));
+    trackers.forEach((tracker, i) => {
+      if (all || (tick + i) % every === 0) records.push(positionAt(tracker, t));
+      if (!all && (tick + i) % 30 === 0) {
+        const m = motionAt(tracker, t);
+        records.push({
+          SignalName: '99',
+          SystemNo: tracker.SystemNo,
+          Acc: m.state === 'parked' ? 'OFF' : 'ON',
+          DateTime: formatDateTime(new Date(t)),
+        });
+      }
+    });
+    if (!all && trackers.length) {
+      if (rand() < tickMs / 20000) {
+        const tracker = trackers[Math.floor(rand() * trackers.length)];
+        const alarm = positionAt(tracker, t, 82);
+        alarm.AlarmType = alarmTypes[Math.floor(rand() * alarmTypes.length)];
+        records.push(alarm);
+      }
+      if (rand() < tickMs / 45000) {
+        const tracker = trackers[Math.floor(rand() * trackers.length)];
+        const card = String(1000000000 + Math.floor(rand() * 8999999999));
+        records.push(
+          rand() < 0.5
+            ? { SignalName: '72', SystemNo: tracker.SystemNo, RfidCardID: card, DateTime: formatDateTime(new Date(t)) }
+            : {
+                SignalName: '94Up',
+                SystemNo: tracker.SystemNo,
+                DriverList: [{ CertificateID: card }, { CertificateID: String(Number(card) + 7) }],
+                DateTime: formatDateTime(new Date(t)),
+              },
+        );
+      }
+    }
+    return records;
+  }
+
+  const loop = setInterval(() => {
+    tick++;
+    if (rate !== null) return;
+    for (const server of servers) if (server.connections.size) broadcast(server, round(server, false));
+  }, tickMs);
+
+  // At a set rate positions go out in small batches every RateStepMs, round-robin over the live trackers.
+  const RateStepMs = 50;
+  let owed = 0;
+  let rateLoop: ReturnType<typeof setInterval> | null = null;
+  function applyRate(): void {
+    if (rateLoop) clearInterval(rateLoop);
+    rateLoop = null;
+    owed = 0;
+    if (rate === null) return;
+    rateLoop = setInterval(() => {
+      owed += ((rate ?? 0) * RateStepMs) / 1000;
+      const count = Math.floor(owed);
+      owed -= count;
+      const t = now();
+      for (const server of servers) {
+        const trackers = live(server);
+        if (!server.connections.size || !trackers.length) continue;
+        const records: object[] = [];
+        for (let i = 0; i < count; i++) records.push(positionAt(trackers[server.cursor++ % trackers.length], t));
+        broadcast(server, records);
+      }
+    }, RateStepMs);
+  }
+  applyRate();
+
+  const pick = (server?: number) => (server === undefined ? servers : servers.filter((_s, i) => i === server));
+
+  const api: Omit<DataServers, 'peer'> = {
+    ports: servers.map((s) => s.port),
+    transfers: () => servers.map((s) => ({ ServerIP: s.ServerIP, WsOutputPort: s.port })),
+    drop(server) {
+      let n = 0;
+      for (const s of pick(server)) {
+        for (const conn of s.connections) {
+          conn.socket.terminate();
+          n++;
+        }
+      }
+      return n;
+    },
+    garbage(server) {
+      for (const s of pick(server)) {
+        const trackers = live(s);
+        if (!trackers.length) continue;
+        const records = [positionAt(trackers[0], now()), positionAt(trackers[trackers.length - 1], now())];
+        for (const conn of s.connections) write(conn, records, 'not json{"SignalName":#');
+      }
+    },
+    setSplit(on) {
+      split = on;
+    },
+    setRate(perSecond) {
+      rate = perSecond !== null && isFinite(perSecond) && perSecond > 0 ? perSecond : null;
+      applyRate();
+    },
+    sendNow() {
+      for (const s of servers) broadcast(s, round(s, true));
+    },
+    alarmNow(systemNo, alarmType) {
+      const server = servers.find((s) => live(s).some((t) => systemNo === undefined || t.SystemNo === systemNo));
+      const tracker = server && live(server).find((t) => systemNo === undefined || t.SystemNo === systemNo);
+      if (!server || !tracker) return false;
+      const alarm = positionAt(tracker, now(), 82);
+      alarm.AlarmType = alarmType ?? alarmTypes[0];
+      broadcast(server, [alarm]);
+      return true;
+    },
+    status() {
+      return {
+        servers: servers.map((s) => ({
+          ServerIP: s.ServerIP,
+          port: s.port,
+          connections: s.connections.size,
+          loggedIn: [...s.connections].filter((c) => c.loggedIn).length,
+          trackers: s.trackers.length,
+        })),
+        rate,
+        split,
+        sent,
+        commands,
+      };
+    },
+    reset() {
+      rate = options.rate ?? null;
+      split = false;
+      applyRate();
+    },
+    async close() {
+      clearInterval(loop);
+      if (rateLoop) clearInterval(rateLoop);
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+      for (const s of servers) {
+        for (const conn of s.connections) conn.socket.terminate();
+        await new Promise<void>((resolve) => s.wss.close(() => resolve()));
+      }
+    },
+  };
+
+  const peer: HttpPeer = {
+    name: 'realtime-control',
+    handle(_req: IncomingMessage, res: ServerResponse, url: URL) {
+      const prefix = '/control/realtime/';
+      if (!url.pathname.startsWith(prefix)) return false;
+      const action = url.pathname.slice(prefix.length);
+      const serverParam = url.searchParams.get('server');
+      const server = serverParam === null ? undefined : Number(serverParam);
+      switch (action) {
+        case 'status':
+          break;
+        case 'drop':
+          sendJson(res, 200, { dropped: api.drop(server) });
+          return true;
+        case 'garbage':
+          api.garbage(server);
+          break;
+        case 'split':
+          api.setSplit(url.searchParams.get('on') !== '0');
+          break;
+        case 'rate': {
+          const value = url.searchParams.get('value');
+          api.setRate(value === null || value === '' ? null : Number(value));
+          break;
+        }
+        case 'send':
+          api.sendNow();
+          break;
+        case 'alarm': {
+          const type = url.searchParams.get('type');
+          sendJson(res, 200, {
+            sent: api.alarmNow(url.searchParams.get('systemNo') ?? undefined, type ? Number(type) : undefined),
+          });
+          return true;
+        }
+        case 'reset':
+          api.reset();
+          break;
+        default:
+          sendJson(res, 404, { error: 'unknown control' });
+          return true;
+      }
+      sendJson(res, 200, api.status());
+      return true;
+    },
+  };
+
+  return { ...api, peer };
+}

@@ -1,0 +1,12 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+
+import { SettingListPageRoutingModule } from './setting-list-routing.module';
+import { SettingListPage } from './setting-list.page';
+
+@NgModule({
+  imports: [CommonModule, IonicModule, SettingListPageRoutingModule],
+  declarations: [SettingListPage],
+})
+export class SettingListPageModule {}

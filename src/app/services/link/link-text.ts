@@ -1,0 +1,97 @@
+// Text helpers of the real-time link: placeholder filling, markup escaping and record times.
+
+/**
+ * Fills the {Name} placeholders listed in `values` in one pass, each at its first occurrence; what a
+ * value holds ("{Other}", "$&") is inserted literally.
+ */
+export function FillPlaceholders(text: string, values: Record<string, string>): string {
+  const used = new Set<string>();
+  return text.replace(/\{([A-Za-z0-9_]+)\}/g, (match, name: string) => {
+    if (used.has(name) || !Object.prototype.hasOwnProperty.call(values, name)) return match;
+    used.add(name);
+    return values[name];
+  });
+}
+
+const HtmlEscapes: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+
+export function EscapeHtml(value: unknown): string {
+  return ValueText(value).replace(/[&<>"']/g, (c) => HtmlEscapes[c]);
+}
+
+/** Plain text of a message content, for toasts and notifications. */
+export function HtmlToText(html: string): string {
+  return html
+    .replace(/<br\s*\/?>/gi, ' ')
+    .replace(/<[^>]*>/g, '')
+    .replace(/&(amp|lt|gt|quot|#39);/g, (_m, e: string) => ({ amp: '&', lt: '<', gt: '>', quot: '"', '#39': "'" })[e]!)
+    .trim();
+}
+
+/** The text of a value: "" for none, a number in its decimal form. */
+export function ValueText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'object') {
+    try {
+      return JSON.stringify(value);
+    } catch {
+      return '';
+    }
+  }
+  return String(value);
+}
+
+/** "y-M-d H:m:s" without leading zeros. */
+export function FormatCmdTime(d: Date): string {
+  return (
+    `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()} ` + `${d.getHours()}:${d.getMinutes()}:${d.getSeconds()}`
+  );
+}
+
+/** "yyyy-MM-dd HH:mm:ss" local time. */
+export function FormatLocalTime(d: Date): string {
+  const p = (n: number) => (n < 10 ? '0' + n : String(n));
+  return (
+    `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ` +
+    `${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+  );
+}
+
+function digits(s: string, from: number, count: number): number {
+  let n = 0;
+  for (let i = from; i < from + count; i++) {
+    const c = s.charCodeAt(i) - 48;
+    if (c < 0 || c > 9) return -1;
+    n = n * 10 + c;
+  }
+  return n;
+}
+
+/**
+ * Reads a record's local date-time text (year-month-day, a blank or "T", hour:minute:second); null when
+ * it does not read. The usual zero-padded form is read without the general date parser.
+ */
+export function ParseRecordTime(text: string): Date | null {
+  if (text.length === 19) {
+    const sep = text.charCodeAt(10);
+    if (
+      text.charCodeAt(4) === 45 &&
+      text.charCodeAt(7) === 45 &&
+      (sep === 32 || sep === 84) &&
+      text.charCodeAt(13) === 58 &&
+      text.charCodeAt(16) === 58
+    ) {
+      const y = digits(text, 0, 4);
+      const mo = digits(text, 5, 2);
+      const d = digits(text, 8, 2);
+      const h = digits(text, 11, 2);
+      const mi = digits(text, 14, 2);
+      const s = digits(text, 17, 2);
+      if (y >= 0 && mo >= 1 && mo <= 12 && d >= 1 && d <= 31 && h >= 0 && h < 24 && mi >= 0 && mi < 60 && s >= 0 && s < 60) {
+        return new Date(y, mo - 1, d, h, mi, s);
+      }
+    }
+  }
+  const date = new Date(text.replace(/-/g, '/').replace('T', ' '));
+  return isNaN(date.getTime()) ? null : date;
+}

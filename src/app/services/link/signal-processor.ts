@@ -1,0 +1,192 @@
+import { Subject } from 'rxjs';
+
+import { EventArgs } from '../../classes/event-args';
+import { HeartbeatSignal, Signal80 } from '../../classes/signal80';
+import { Tracker } from '../../classes/tracker';
+import { EventType } from '../../enums/event-type';
+import { OnlineColors, OnlineStatus } from '../../enums/online-status';
+import { CommandDictionary } from './command-dictionary';
+import { ParseRecordTime } from './link-text';
+import { LinkPort } from './link-port';
+import { MessageRules } from './message-rules';
+import {
+  Coordinate,
+  DataTypeOf,
+  HasGpsFix,
+  IsAccOff,
+  IsHandledDataType,
+  PositionStatus,
+  SpeedStatus,
+} from './tracker-state';
+
+/** Display fields of a position made by the heartbeat rule. */
+const HeartbeatDisplayFields = [
+  'Hypertension',
+  'Hypotension',
+  'HeartRate',
+  'BloodOxygen',
+  'Step',
+  'Analog1',
+  'Analog2',
+  'Humidity',
+  'AdOil',
+  'AdOil2',
+  'LNGPressure',
+  'LNGLevel',
+];
+
+/** Inbound records into tracker state, markers and events. */
+export class SignalProcessor {
+  readonly OnReceivedSignal = new Subject<EventArgs>();
+  readonly OnSelectedTrackerDataUpdated = new Subject<EventArgs>();
+  /** Declared for subscribers; alarm addresses are resolved by the alarm rule itself. */
+  readonly OnReceivedAlarm = new Subject<EventArgs>();
+  readonly Rules: MessageRules;
+
+  constructor(
+    private readonly port: LinkPort,
+    dictionary: CommandDictionary,
+  ) {
+    this.Rules = new MessageRules(port, dictionary, this);
+  }
+
+  /** Entry of one parsed record delivered by the connection to `ip`. */
+  ProcessEveryJson(record: any, ip: string): void {
+    try {
+      if (!record || typeof record !== 'object') return;
+      const name = record.SignalName;
+      if (name === undefined || name === null || name === '') return;
+      const testNo = this.port.TestNo();
+      if (testNo && String(record.SystemNo) === testNo) console.log('[link] record', record);
+      const time = record.DateTime;
+      if (typeof time === 'string') {
+        record.DateTime = ParseRecordTime(time) ?? this.port.Now();
+      } else if (!(time instanceof Date)) {
+        record.DateTime = this.port.Now();
+      }
+      record.ServerIP = ip;
+      this.ProcessSignal(record);
+    } catch (err) {
+      console.error('[link] record dropped', record?.SignalName, record?.SystemNo, err);
+    }
+  }
+
+  /** Dispatch by `SignalName`, for known trackers that have not expired. */
+  ProcessSignal(record: any): void {
+    const tracker = this.port.GetTracker(String(record.SystemNo));
+    if (!tracker || tracker.IsExpired) return;
+    this.OnReceivedSignal.next(new EventArgs(EventType.OnReceivedSignal, String(record.SystemNo)));
+    const name = String(record.SignalName);
+    const pushIcard = !!this.port.User()?.PushIcard;
+    switch (name) {
+      case '82':
+        if (pushIcard) this.ProcessPosition(record);
+        else this.Rules.ProcessAlarm(record);
+        break;
+      case '80':
+      case '81':
+        if (DataTypeOf(record.DataType) === 1) break;
+        this.ProcessPosition(record);
+        if (!pushIcard && name === '81') this.Rules.ProcessAnswer(record);
+        break;
+      case '72':
+      case '94Up':
+        this.Rules.ProcessCardSwipe(record);
+        break;
+      case '99':
+        this.ProcessHeartData(record);
+        break;
+      default:
+        this.Rules.ProcessAnswer(record);
+    }
+    tracker.OnlineColor = OnlineColors[tracker.OnlineStatus as OnlineStatus] ?? OnlineColors[OnlineStatus.Offline];
+  }
+
+  /** The position rule. */
+  ProcessPosition(record: Signal80): void {
+    const tracker = this.port.GetTracker(String(record.SystemNo));
+    if (!tracker || tracker.IsExpired) return;
+    if (!IsHandledDataType(record.DataType)) return;
+    const previous = tracker.Position;
+    const fix = HasGpsFix(record.GpsStatus);
+    tracker.OnlineStatus = fix ? PositionStatus(true, record.Velocity, record.Acc) : OnlineStatus.NoSignal;
+    if (!fix) {
+      // Without a fix the vehicle stays where it was last seen; with no usable earlier place it stays unknown.
+      if (!previous || Coordinate(previous.Latitude) === null || Coordinate(previous.Longitude) === null) return;
+      record.Latitude = previous.Latitude;
+      record.Longitude = previous.Longitude;
+      record.Angle = previous.Angle;
+      record.Velocity = '-1';
+    }
+    if (previous) this.IconStep(tracker);
+    tracker.Position = record;
+    this.MarkerStep(tracker, record);
+  }
+
+  /** The heartbeat rule: status from ignition and the last speed; no marker move, no event. */
+  ProcessHeartData(record: HeartbeatSignal): void {
+    const tracker = this.port.GetTracker(String(record.SystemNo));
+    if (!tracker || tracker.IsExpired) return;
+    const position = tracker.Position;
+    const acc = record.Acc;
+    if (acc !== undefined && acc !== null && acc !== '') {
+      if (IsAccOff(acc)) {
+        tracker.OnlineStatus = OnlineStatus.Parked;
+        if (position) position.Velocity = '0';
+      } else {
+        tracker.OnlineStatus = position ? SpeedStatus(position.Velocity) : OnlineStatus.Parked;
+      }
+    } else if (!position) {
+      tracker.OnlineStatus = OnlineStatus.Parked;
+    } else {
+      tracker.OnlineStatus = IsAccOff(position.Acc) ? OnlineStatus.Parked : SpeedStatus(position.Velocity);
+    }
+    let held = position;
+    if (!held) {
+      held = { SystemNo: tracker.SystemNo } as Signal80;
+      for (const f of HeartbeatDisplayFields) held[f] = '';
+      tracker.Position = held;
+    }
+    held.DateTime = this.port.Now();
+    this.IconStep(tracker);
+  }
+
+  /** Recomputes the icons from the status and the heading of the position held now; the first family set wins. */
+  IconStep(tracker: Tracker): void {
+    const user = this.port.User();
+    if (!user) return;
+    const status = tracker.OnlineStatus ?? OnlineStatus.Offline;
+    const angle = tracker.Position?.Angle;
+    let pair = null;
+    if (String(user.UseDurnelIcon) === '1') pair = this.port.GetDurnelIcon(status, angle);
+    else if (user.UseSysIconWithCarAngle) pair = this.port.GetSysIconWithCarAngle(status, angle);
+    else if (user.UseSysIconWithStatusAngle) pair = this.port.GetSysIconWithStatusAngle(status, angle);
+    if (pair) {
+      tracker.Icon = pair.Icon;
+      tracker.TnlIcon = pair.TnlIcon;
+    }
+  }
+
+  /** Moves the tracker's marker, if it has one, to the record and follows the selected tracker. */
+  MarkerStep(tracker: Tracker, record: Signal80): void {
+    const marker = tracker.Marker;
+    if (!marker) return;
+    try {
+      const url = tracker.TnlIcon;
+      const current = marker['icon']?.url;
+      if (typeof url === 'string' && url !== '' && (typeof current !== 'string' || current.toLowerCase() !== url.toLowerCase())) {
+        const size = String(this.port.User()?.UseDurnelIcon) === '1' ? 75 : 40;
+        marker.setIcon?.({ url, width: size, height: size });
+      }
+    } catch {
+      // A marker that cannot change its picture still moves.
+    }
+    const lat = Coordinate(record.Latitude);
+    const lng = Coordinate(record.Longitude);
+    if (lat === null || lng === null) return;
+    marker.setPosition({ lat, lng });
+    if (this.port.SelectedTracker() === tracker) {
+      this.OnSelectedTrackerDataUpdated.next(new EventArgs(EventType.OnSelectedTrackerDataUpdated, ''));
+    }
+  }
+}
