@@ -40,6 +40,16 @@ test.describe('login page', () => {
     expect(local.LanguageCode).toBe('spa');
     await page.reload();
     await expect(page.locator('ion-button[data-test="login"]')).not.toHaveText('Login');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  });
+
+  test('Arabic turns the page right to left', async ({ page }) => {
+    await page.goto('/');
+    const alert = await openSelect(page, 'language');
+    await alert.locator('.alert-radio-label', { hasText: 'عربي' }).click();
+    await alert.locator('button', { hasText: 'Ok' }).click();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.locator('ion-button[data-test="login"]')).not.toHaveText('Login');
   });
 
   test('a wrong password shows the refusal and clears the field', async ({ page }) => {
@@ -62,10 +72,13 @@ test.describe('login page', () => {
     await page.locator('ion-checkbox[data-test="remember"]').click();
     await page.locator('ion-button[data-test="login"]').click();
     await expect(page).toHaveURL(/\/Tabs\/Tab2/);
-    const stored = await page.evaluate(() => localStorage.getItem('Local') ?? '');
-    expect(JSON.parse(stored).RememberMe).toBe(true);
-    expect(JSON.parse(stored).Password).not.toBe('demo');
-    expect(JSON.parse(stored).Password).not.toBe('');
+    // The record is written once the password is protected, a moment after the sign-in.
+    const local = () => page.evaluate(() => JSON.parse(localStorage.getItem('Local') ?? '{}'));
+    await expect.poll(async () => (await local()).RememberMe).toBe(true);
+    const stored = await local();
+    expect(stored.Password).not.toBe('');
+    expect(JSON.stringify(stored)).not.toContain('"demo"}');
+    expect(stored.Password).not.toContain('demo');
     await page.goto('/');
     await expect(page.locator('ion-input[data-test="username"] input')).toHaveValue('demo');
     await expect(page.locator('ion-input[data-test="password"] input')).toHaveValue('demo');

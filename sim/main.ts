@@ -16,15 +16,25 @@ export interface SimOptions {
   port: number;
   /** Ports of the data servers, one per data-server entry (0: ephemeral); the fleet's by default. */
   dataPorts?: number[];
+  /** The same two ports one by one; `dataPorts` wins when both are given. */
+  dataPortA?: number;
+  dataPortB?: number;
 }
 
 export function parseOptions(argv: string[]): SimOptions {
-  const options: SimOptions = { host: '127.0.0.1', port: 9090 };
+  const options: SimOptions = {
+    host: '127.0.0.1',
+    port: 9090,
+    dataPortA: DefaultDataPorts.a,
+    dataPortB: DefaultDataPorts.b,
+  };
   for (let i = 0; i < argv.length; i++) {
     const [key, inline] = argv[i].split('=');
     const value = inline ?? argv[++i];
     if (key === '--port') options.port = Number(value);
     else if (key === '--data-ports') options.dataPorts = value.split(',').map(Number);
+    else if (key === '--data-port-a') options.dataPortA = Number(value);
+    else if (key === '--data-port-b') options.dataPortB = Number(value);
     else throw new Error(`unknown option ${key}`);
   }
   return options;
@@ -41,7 +51,11 @@ const health: HttpPeer = {
 
 export async function startSimulator(options: SimOptions) {
   // An ephemeral simulator gets ephemeral data servers, so parallel test runs never collide.
-  const dataPorts = options.dataPorts ?? (options.port === 0 ? [0, 0] : undefined);
+  const single =
+    options.dataPortA !== undefined || options.dataPortB !== undefined
+      ? [options.dataPortA ?? DefaultDataPorts.a, options.dataPortB ?? DefaultDataPorts.b]
+      : undefined;
+  const dataPorts = options.dataPorts ?? (options.port === 0 ? [0, 0] : single);
   const data = await startDataServers({ host: options.host, ports: dataPorts });
   const platform = new PlatformState();
   platform.dataPorts = { a: data.ports[0] ?? DefaultDataPorts.a, b: data.ports[1] ?? DefaultDataPorts.b };

@@ -145,7 +145,8 @@ describe('action dispatch', () => {
     const { Token } = await signIn();
     const all = (await action(Token, 'Product', 'GetMyTracker', { TrackerType: 0 })).Data;
     expect(all.Tracker).toHaveLength(DemoFleet.length);
-    expect(all.Transfer).toEqual(demoTransfer());
+    // An ephemeral simulator announces the ports its data servers really listen on.
+    expect(all.Transfer).toEqual(sim.data.transfers());
     expect(all.Position.length).toBe(DemoFleet.filter((t) => t.hasPosition).length);
     expect(all.Tracker[0]).not.toHaveProperty('road');
 
