@@ -77,6 +77,8 @@ export class WsClient {
   Credential: string;
   /** Raised once for every parsed record, inside the processing pass. */
   OnData: ((args: EventArgs) => void) | null = null;
+  /** The same records without the event wrapping, for the link's own hot path. */
+  OnRecord: ((ip: string, record: any) => void) | null = null;
 
   private readonly timers: LinkTimers;
   private passTimer: unknown = null;
@@ -187,8 +189,9 @@ export class WsClient {
         } catch {
           record = undefined;
         }
-        if (record !== undefined && this.OnData) {
-          this.OnData(new EventArgs(EventType.OnSignal, { IP: this.IP, Data: record } as WsData));
+        if (record !== undefined) {
+          if (this.OnRecord) this.OnRecord(this.IP, record);
+          if (this.OnData) this.OnData(new EventArgs(EventType.OnSignal, { IP: this.IP, Data: record } as WsData));
         }
       }
       start = stop + 1;

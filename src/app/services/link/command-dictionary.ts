@@ -13,16 +13,31 @@ const Entries: ReadonlyArray<readonly [string, string, string, string]> = [
   ],
   ['38', '{"SignalName":"38","SystemNo":"{SystemNo}"}#', 'socket_enable_engine', 'socket_enable_engine_out'],
   ['39', '{"SignalName":"39","SystemNo":"{SystemNo}"}#', 'socket_disable_engine', 'socket_disable_engine_out'],
-  ['3A', '{"SignalName":"3A","SystemNo":"{SystemNo}","SmsContent":"{SmsContent}"}#', 'socket_sendmsg', 'socket_sendmsg_out'],
+  [
+    '3A',
+    '{"SignalName":"3A","SystemNo":"{SystemNo}","SmsContent":"{SmsContent}"}#',
+    'socket_sendmsg',
+    'socket_sendmsg_out',
+  ],
   ['3D', '{"SignalName":"3D","SystemNo":"{SystemNo}"}#', 'command_list_version', 'socket_cmd'],
-  ['3E', '{"SignalName":"3E","SystemNo":"{SystemNo}","MonitorNumber":"{MonitorNumber}"}#', 'socket_tapping', 'socket_tapping_msg'],
+  [
+    '3E',
+    '{"SignalName":"3E","SystemNo":"{SystemNo}","MonitorNumber":"{MonitorNumber}"}#',
+    'socket_tapping',
+    'socket_tapping_msg',
+  ],
   [
     '3F',
     '{"SignalName":"3F","SystemNo":"{SystemNo}","SpeedThreshold":"{SpeedThreshold}"}#',
     'socket_send_overspeed',
     'socket_send_overspeed_out',
   ],
-  ['55', '{"SignalName":"55","SystemNo":"{SystemNo}","SubSignal":"1","CameraID":"1","Quality":"1"}#', 'socket_photo', 'socket_photo_msg'],
+  [
+    '55',
+    '{"SignalName":"55","SystemNo":"{SystemNo}","SubSignal":"1","CameraID":"1","Quality":"1"}#',
+    'socket_photo',
+    'socket_photo_msg',
+  ],
   [
     '55/1',
     '{"SignalName":"55","SystemNo":"{SystemNo}","SubSignal":"1","CameraID":"{CameraID}","Quality":"{Quality}"}#',
@@ -37,10 +52,30 @@ const Entries: ReadonlyArray<readonly [string, string, string, string]> = [
   ],
   ['56', '', 'socket_cmd', 'socket_rsp'],
   ['58', '', 'socket_photo_finished', ''],
-  ['65', '{"SignalName":"65","SystemNo":"{SystemNo}","NextUpTime":"{NextUpTime}"}#', 'socket_shutdown', 'socket_shutdown_msg'],
-  ['68/1', '{"SignalName":"68","SystemNo":"{SystemNo}","SubSignal":"1","PhoneNumList":[{PhoneNumList}]}#', 'socket_sos', 'socket_sos_msg'],
-  ['6B', '{"SignalName":"6B","SystemNo":"{SystemNo}","Mileage":"{Mileage}"}#', 'socket_reset_mileage', 'socket_reset_mileage_out'],
-  ['6C', '{"SignalName":"6C","SystemNo":"{SystemNo}","TimeOffset":"{TimeOffset}"}#', 'socket_timezone', 'socket_timezone_msg'],
+  [
+    '65',
+    '{"SignalName":"65","SystemNo":"{SystemNo}","NextUpTime":"{NextUpTime}"}#',
+    'socket_shutdown',
+    'socket_shutdown_msg',
+  ],
+  [
+    '68/1',
+    '{"SignalName":"68","SystemNo":"{SystemNo}","SubSignal":"1","PhoneNumList":[{PhoneNumList}]}#',
+    'socket_sos',
+    'socket_sos_msg',
+  ],
+  [
+    '6B',
+    '{"SignalName":"6B","SystemNo":"{SystemNo}","Mileage":"{Mileage}"}#',
+    'socket_reset_mileage',
+    'socket_reset_mileage_out',
+  ],
+  [
+    '6C',
+    '{"SignalName":"6C","SystemNo":"{SystemNo}","TimeOffset":"{TimeOffset}"}#',
+    'socket_timezone',
+    'socket_timezone_msg',
+  ],
   [
     '79',
     '{"SignalName":"79","SystemNo":"{SystemNo}","MinimumValue":"{MinimumValue}","MaximumValue":"{MaximumValue}"}#',
@@ -62,15 +97,45 @@ const Entries: ReadonlyArray<readonly [string, string, string, string]> = [
   ['85', '', 'socket_camera', 'socket_rsp'],
   ['86', '', '', 'socket_rsp_version'],
   ['AD', '{"SignalName":"AD","SystemNo":"{SystemNo}","WorkingMode":"{WorkingMode}"}#', 'socket_locate_mode', ''],
-  ['B0', '{"SignalName":"B0","SystemNo":"{SystemNo}","PedometerPeriod":{PedometerPeriod}}#', 'socket_pedometer', 'socket_pedometer_msg'],
-  ['B1', '{"SignalName":"B1","SystemNo":"{SystemNo}","SleepPeriod":{SleepPeriod}}#', 'socket_sleep_mode', 'socket_sleep_mode_msg'],
+  [
+    'B0',
+    '{"SignalName":"B0","SystemNo":"{SystemNo}","PedometerPeriod":{PedometerPeriod}}#',
+    'socket_pedometer',
+    'socket_pedometer_msg',
+  ],
+  [
+    'B1',
+    '{"SignalName":"B1","SystemNo":"{SystemNo}","SleepPeriod":{SleepPeriod}}#',
+    'socket_sleep_mode',
+    'socket_sleep_mode_msg',
+  ],
   ['B2', '{"SignalName":"B2","SystemNo":"{SystemNo}","MutePeriod":{MutePeriod}}#', 'socket_mute', 'socket_mute_msg'],
   ['B3', '{"SignalName":"B3","SystemNo":"{SystemNo}","AlarmClock":{AlarmClock}}#', 'socket_alarm', 'socket_alarm_msg'],
-  ['B4', '{"SignalName":"B4","SystemNo":"{SystemNo}","PhoneList":{PhoneList}}#', 'socket_phonebook', 'socket_phonebook_msg'],
+  [
+    'B4',
+    '{"SignalName":"B4","SystemNo":"{SystemNo}","PhoneList":{PhoneList}}#',
+    'socket_phonebook',
+    'socket_phonebook_msg',
+  ],
   ['B5', '{"SignalName":"B5","SystemNo":"{SystemNo}","Mode":"{Mode}"}#', 'socket_profile', 'socket_profile_msg'],
-  ['B6', '{"SignalName":"B6","SystemNo":"{SystemNo}","Interval":"{Interval}"}#', 'socket_heart_rate', 'socket_heart_rate_msg'],
-  ['B7', '{"SignalName":"B7","SystemNo":"{SystemNo}","HeatbeatTimes":"{HeatbeatTimes}"}#', 'socket_rate', 'socket_rate_msg'],
-  ['B8', '{"SignalName":"B8","SystemNo":"{SystemNo}","EnableAlert":"{EnableAlert}"}#', 'socket_removal', 'socket_removal_msg'],
+  [
+    'B6',
+    '{"SignalName":"B6","SystemNo":"{SystemNo}","Interval":"{Interval}"}#',
+    'socket_heart_rate',
+    'socket_heart_rate_msg',
+  ],
+  [
+    'B7',
+    '{"SignalName":"B7","SystemNo":"{SystemNo}","HeatbeatTimes":"{HeatbeatTimes}"}#',
+    'socket_rate',
+    'socket_rate_msg',
+  ],
+  [
+    'B8',
+    '{"SignalName":"B8","SystemNo":"{SystemNo}","EnableAlert":"{EnableAlert}"}#',
+    'socket_removal',
+    'socket_removal_msg',
+  ],
   [
     'B9',
     '{"SignalName":"B9","SystemNo":"{SystemNo}","TrackingObjectName":"{TrackingObjectName}"}#',
@@ -83,14 +148,24 @@ const Entries: ReadonlyArray<readonly [string, string, string, string]> = [
     'socket_detect_removal',
     'socket_detect_removal_msg',
   ],
-  ['BB', '{"SignalName":"BB","SystemNo":"{SystemNo}","DetectFall":"{DetectFall}"}#', 'socket_detect_fall', 'socket_detect_fall_msg'],
+  [
+    'BB',
+    '{"SignalName":"BB","SystemNo":"{SystemNo}","DetectFall":"{DetectFall}"}#',
+    'socket_detect_fall',
+    'socket_detect_fall_msg',
+  ],
   [
     'BC',
     '{"SignalName":"BC","SystemNo":"{SystemNo}","AlarmAlertSMS":"{AlarmAlertSMS}"}#',
     'socket_detect_sms',
     'socket_detect_sms_msg',
   ],
-  ['BD', '{"SignalName":"BD","SystemNo":"{SystemNo}","VoiceStatus":"{VoiceStatus}"}#', 'socket_detect_ring', 'socket_detect_ring_msg'],
+  [
+    'BD',
+    '{"SignalName":"BD","SystemNo":"{SystemNo}","VoiceStatus":"{VoiceStatus}"}#',
+    'socket_detect_ring',
+    'socket_detect_ring_msg',
+  ],
   [
     'C9',
     '{"SignalName":"C9","SystemNo":"{SystemNo}","IsRealTime":"{IsRealTime}","Hours":"{Hours}"}#',
@@ -250,5 +325,4 @@ export class CommandDictionary {
     const values = record['Args'] !== undefined && record['Args'] !== null ? record['Args'] : record;
     return this.CreateMsg(record['SystemNo'], record['SignalName'], values, record);
   }
-
 }

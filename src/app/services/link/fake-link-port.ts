@@ -28,6 +28,10 @@ export function MakeTracker(systemNo: string, extra: Partial<Tracker> = {}): Tra
     OnlineStatus: OnlineStatus.Offline,
     OnlineColor: 'light',
     IsExpired: false,
+    Icon: './assets/img/trackicon/car.png',
+    TnlIcon: './assets/img/mapicon/car.png',
+    Position: null,
+    Marker: null,
     ...extra,
   };
 }

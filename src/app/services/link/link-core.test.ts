@@ -245,7 +245,8 @@ describe('card swipes', () => {
   it('a card-push user gets one message per push entry, skipping unreadable ones, and no toast', async () => {
     const { port, feed } = setup();
     port.user = MakeUser({ PushIcard: true });
-    const msg = (stu: string) => JSON.stringify({ ResultMsg: { Stu: stu, Status: 'in', RFID: 'R', VehNo: 'B-1', RouteNo: '7' } });
+    const msg = (stu: string) =>
+      JSON.stringify({ ResultMsg: { Stu: stu, Status: 'in', RFID: 'R', VehNo: 'B-1', RouteNo: '7' } });
     port.cardPush = () =>
       Promise.resolve({
         State: 0,

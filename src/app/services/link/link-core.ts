@@ -1,9 +1,7 @@
 import { CmdMsg, CommandRecord } from '../../classes/command';
-import { EventArgs } from '../../classes/event-args';
 import { HeartbeatSignal, Signal80, Transfer } from '../../classes/signal80';
 import { UserInfo } from '../../classes/user-info';
-import { LinkTimers, WebSocketCtor, WsClient, WsData } from '../../classes/ws-client';
-import { EventType } from '../../enums/event-type';
+import { LinkTimers, WebSocketCtor, WsClient } from '../../classes/ws-client';
 import { MessagePriority } from '../../enums/message-priority';
 import { CommandDictionary, IsEmptyParameters } from './command-dictionary';
 import { LinkPort } from './link-port';
@@ -62,11 +60,8 @@ export class LinkCore {
             log: (text) => console.log('[link] send', text),
           },
         );
-        client.OnData = (args: EventArgs) => {
-          if (args.Type !== EventType.OnSignal) return;
-          const payload = args.Data as WsData;
-          this.ProcessEveryJson(payload.Data, payload.IP);
-        };
+        // Every parsed record, in order; the plain callback spares two objects per record.
+        client.OnRecord = (ip, record) => this.Processor.ProcessEveryJson(record, ip);
         client.ConnectToServer();
         this.WSList.set(ip, client);
       } catch (err) {

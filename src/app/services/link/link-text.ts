@@ -67,11 +67,18 @@ function digits(s: string, from: number, count: number): number {
   return n;
 }
 
+let lastMinuteText = '';
+let lastMinuteStart = 0;
+
 /**
  * Reads a record's local date-time text (year-month-day, a blank or "T", hour:minute:second); null when
  * it does not read. The usual zero-padded form is read without the general date parser.
  */
 export function ParseRecordTime(text: string): Date | null {
+  if (text.length === 19 && lastMinuteText !== '' && text.startsWith(lastMinuteText) && text.charCodeAt(16) === 58) {
+    const s = digits(text, 17, 2);
+    if (s >= 0 && s < 60) return new Date(lastMinuteStart + s * 1000);
+  }
   if (text.length === 19) {
     const sep = text.charCodeAt(10);
     if (
@@ -87,8 +94,26 @@ export function ParseRecordTime(text: string): Date | null {
       const h = digits(text, 11, 2);
       const mi = digits(text, 14, 2);
       const s = digits(text, 17, 2);
-      if (y >= 0 && mo >= 1 && mo <= 12 && d >= 1 && d <= 31 && h >= 0 && h < 24 && mi >= 0 && mi < 60 && s >= 0 && s < 60) {
-        return new Date(y, mo - 1, d, h, mi, s);
+      if (
+        y >= 0 &&
+        mo >= 1 &&
+        mo <= 12 &&
+        d >= 1 &&
+        d <= 31 &&
+        h >= 0 &&
+        h < 24 &&
+        mi >= 0 &&
+        mi < 60 &&
+        s >= 0 &&
+        s < 60
+      ) {
+        // Records of one minute share its start; local-time offsets only change on whole hours.
+        const minute = text.substring(0, 16);
+        if (minute !== lastMinuteText) {
+          lastMinuteText = minute;
+          lastMinuteStart = new Date(y, mo - 1, d, h, mi, 0).getTime();
+        }
+        return new Date(lastMinuteStart + s * 1000);
       }
     }
   }

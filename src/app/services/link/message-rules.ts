@@ -141,7 +141,12 @@ export class MessageRules {
       `${t('socket_icard_name')}:${EscapeHtml(result.VehNo)}<br/>` +
       `${t('socket_icard_route')}:${EscapeHtml(result.RouteNo)}`;
     this.Announce(
-      { Title: ValueText(entry.Title), DateTime: entry.DateTime, Priority: MessagePriority.IcardMessage, Content: content },
+      {
+        Title: ValueText(entry.Title),
+        DateTime: entry.DateTime,
+        Priority: MessagePriority.IcardMessage,
+        Content: content,
+      },
       t('push_title'),
       `${ValueText(result.Stu)}:${ValueText(result.Status)}`,
     );

@@ -55,7 +55,13 @@ describe('position state table', () => {
     tracker.Marker = new FakeMarker();
     processor.ProcessEveryJson(position(), 'a');
     processor.ProcessEveryJson(position({ GpsStatus: false, Latitude: 1, Longitude: 2, Angle: 7 }), 'a');
-    expect(tracker.Position).toMatchObject({ Latitude: 52.5, Longitude: 13.4, Angle: 90, Velocity: '-1', ServerIP: 'a' });
+    expect(tracker.Position).toMatchObject({
+      Latitude: 52.5,
+      Longitude: 13.4,
+      Angle: 90,
+      Velocity: '-1',
+      ServerIP: 'a',
+    });
     expect((tracker.Marker as FakeMarker).positions).toEqual([
       { lat: 52.5, lng: 13.4 },
       { lat: 52.5, lng: 13.4 },
@@ -66,14 +72,14 @@ describe('position state table', () => {
     const { processor, tracker } = setup();
     processor.ProcessEveryJson(position({ GpsStatus: 0 }), 'a');
     expect(tracker.OnlineStatus).toBe(OnlineStatus.NoSignal);
-    expect(tracker.Position).toBeUndefined();
+    expect(tracker.Position).toBeFalsy();
   });
 
   it.each([1, '1', 3, '', undefined])('DataType %j is counted as a signal and changes nothing else', (dataType) => {
     const { processor, tracker, received } = setup();
     processor.ProcessEveryJson(position({ DataType: dataType }), 'a');
     expect(received).toEqual(['1']);
-    expect(tracker.Position).toBeUndefined();
+    expect(tracker.Position).toBeFalsy();
     expect(tracker.OnlineStatus).toBe(OnlineStatus.Offline);
   });
 
@@ -83,7 +89,7 @@ describe('position state table', () => {
     processor.ProcessEveryJson(position({ SystemNo: '2' }), 'a');
     processor.ProcessEveryJson(position({ SignalName: '' }), 'a');
     expect(received).toEqual([]);
-    expect(port.trackers.get('2')!.Position).toBeUndefined();
+    expect(port.trackers.get('2')!.Position).toBeFalsy();
   });
 
   it('looks the tracker up by SystemNo as text and reads DataType as a number', () => {
@@ -158,7 +164,7 @@ describe('position state table', () => {
 
 describe('icons', () => {
   it('recomputes with the new status and the heading held before the record; the first family set wins', () => {
-    const { processor, tracker, port } = setup();
+    const { processor, tracker, port } = setup([MakeTracker('1', { TnlIcon: undefined })]);
     port.user!.UseSysIconWithCarAngle = true;
     port.user!.UseSysIconWithStatusAngle = true;
     const marker = new FakeMarker();

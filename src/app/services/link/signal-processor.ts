@@ -6,6 +6,7 @@ import { Tracker } from '../../classes/tracker';
 import { EventType } from '../../enums/event-type';
 import { OnlineColors, OnlineStatus } from '../../enums/online-status';
 import { CommandDictionary } from './command-dictionary';
+import { LinkEvent } from './link-event';
 import { ParseRecordTime } from './link-text';
 import { LinkPort } from './link-port';
 import { MessageRules } from './message-rules';
@@ -15,7 +16,7 @@ import {
   HasGpsFix,
   IsAccOff,
   IsHandledDataType,
-  PositionStatus,
+  FixStatus,
   SpeedStatus,
 } from './tracker-state';
 
@@ -37,8 +38,8 @@ const HeartbeatDisplayFields = [
 
 /** Inbound records into tracker state, markers and events. */
 export class SignalProcessor {
-  readonly OnReceivedSignal = new Subject<EventArgs>();
-  readonly OnSelectedTrackerDataUpdated = new Subject<EventArgs>();
+  readonly OnReceivedSignal: Subject<EventArgs> = new LinkEvent();
+  readonly OnSelectedTrackerDataUpdated: Subject<EventArgs> = new LinkEvent();
   /** Declared for subscribers; alarm addresses are resolved by the alarm rule itself. */
   readonly OnReceivedAlarm = new Subject<EventArgs>();
   readonly Rules: MessageRules;
@@ -80,13 +81,13 @@ export class SignalProcessor {
     const pushIcard = !!this.port.User()?.PushIcard;
     switch (name) {
       case '82':
-        if (pushIcard) this.ProcessPosition(record);
+        if (pushIcard) this.PositionRule(tracker, record);
         else this.Rules.ProcessAlarm(record);
         break;
       case '80':
       case '81':
         if (DataTypeOf(record.DataType) === 1) break;
-        this.ProcessPosition(record);
+        this.PositionRule(tracker, record);
         if (!pushIcard && name === '81') this.Rules.ProcessAnswer(record);
         break;
       case '72':
@@ -105,11 +106,14 @@ export class SignalProcessor {
   /** The position rule. */
   ProcessPosition(record: Signal80): void {
     const tracker = this.port.GetTracker(String(record.SystemNo));
-    if (!tracker || tracker.IsExpired) return;
+    if (tracker && !tracker.IsExpired) this.PositionRule(tracker, record);
+  }
+
+  private PositionRule(tracker: Tracker, record: Signal80): void {
     if (!IsHandledDataType(record.DataType)) return;
     const previous = tracker.Position;
     const fix = HasGpsFix(record.GpsStatus);
-    tracker.OnlineStatus = fix ? PositionStatus(true, record.Velocity, record.Acc) : OnlineStatus.NoSignal;
+    tracker.OnlineStatus = fix ? FixStatus(record.Velocity, record.Acc) : OnlineStatus.NoSignal;
     if (!fix) {
       // Without a fix the vehicle stays where it was last seen; with no usable earlier place it stays unknown.
       if (!previous || Coordinate(previous.Latitude) === null || Coordinate(previous.Longitude) === null) return;
@@ -174,7 +178,12 @@ export class SignalProcessor {
     try {
       const url = tracker.TnlIcon;
       const current = marker['icon']?.url;
-      if (typeof url === 'string' && url !== '' && (typeof current !== 'string' || current.toLowerCase() !== url.toLowerCase())) {
+      if (
+        typeof url === 'string' &&
+        url !== '' &&
+        url !== current &&
+        (typeof current !== 'string' || current.toLowerCase() !== url.toLowerCase())
+      ) {
         const size = String(this.port.User()?.UseDurnelIcon) === '1' ? 75 : 40;
         marker.setIcon?.({ url, width: size, height: size });
       }
