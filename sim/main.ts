@@ -2,10 +2,10 @@
 // trying the app without an account. Each peer is its own module; this file only starts them.
 import { createServer } from 'node:http';
 
-import { DefaultDataPorts } from './demo/fleet';
 import { createGeocoders } from './geocoders';
 import { googleMapsStub } from './google-maps-stub';
 import { tiles } from './tiles';
+import { DefaultDataPorts } from './demo/fleet';
 import { createRouter, HttpPeer, sendJson } from './http-router';
 import { platformPeers } from './platform/peers';
 import { PlatformState } from './platform/state';
@@ -16,9 +16,6 @@ export interface SimOptions {
   port: number;
   /** Ports of the data servers, one per data-server entry (0: ephemeral); the fleet's by default. */
   dataPorts?: number[];
-  /** The same two ports one by one; `dataPorts` wins when both are given. */
-  dataPortA?: number;
-  dataPortB?: number;
 }
 
 export function parseOptions(argv: string[]): SimOptions {
@@ -33,8 +30,6 @@ export function parseOptions(argv: string[]): SimOptions {
     const value = inline ?? argv[++i];
     if (key === '--port') options.port = Number(value);
     else if (key === '--data-ports') options.dataPorts = value.split(',').map(Number);
-    else if (key === '--data-port-a') options.dataPortA = Number(value);
-    else if (key === '--data-port-b') options.dataPortB = Number(value);
     else throw new Error(`unknown option ${key}`);
   }
   return options;
@@ -50,17 +45,22 @@ const health: HttpPeer = {
 };
 
 export async function startSimulator(options: SimOptions) {
-  // An ephemeral simulator gets ephemeral data servers, so parallel test runs never collide.
-  const single =
-    options.dataPortA !== undefined || options.dataPortB !== undefined
-      ? [options.dataPortA ?? DefaultDataPorts.a, options.dataPortB ?? DefaultDataPorts.b]
-      : undefined;
-  const dataPorts = options.dataPorts ?? (options.port === 0 ? [0, 0] : single);
-  const data = await startDataServers({ host: options.host, ports: dataPorts });
   const platform = new PlatformState();
-  platform.dataPorts = { a: data.ports[0] ?? DefaultDataPorts.a, b: data.ports[1] ?? DefaultDataPorts.b };
+  // An ephemeral simulator gets ephemeral data servers, so parallel test runs never collide.
+  const dataPorts = options.dataPorts ?? (options.port === 0 ? [0, 0] : undefined);
+  const data = await startDataServers({
+    host: options.host,
+    ports: dataPorts,
+    // A link credential names a signed-in session: its client ID, user name and per-session secret.
+    verify: (c) => {
+      const session = platform.sessionById(c['ClientID']);
+      return !!session && session.userName === c['UserID'] && session.linkSecret === c['Password'];
+    },
+  });
+  const [a, b] = data.ports;
+  platform.dataPorts = { a: a ?? DefaultDataPorts.a, b: b ?? DefaultDataPorts.b };
   const server = createServer(
-    createRouter([health, data.peer, createGeocoders(), tiles, googleMapsStub, ...platformPeers(platform)]),
+    createRouter([health, createGeocoders(), tiles, googleMapsStub, data.peer, ...platformPeers(platform)]),
   );
   await new Promise<void>((resolve) => server.listen(options.port, options.host, resolve));
   const address = server.address();

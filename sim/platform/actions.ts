@@ -101,8 +101,8 @@ function userRecord(account: (typeof accounts)[number], session: Session) {
   return {
     UserID: account.UserID,
     UserName: account.UserName,
-    // The password is never sent back.
-    Password: '',
+    // Not the account's password: a per-session secret that the data servers accept as the link credential.
+    Password: session.linkSecret,
     Name: account.Name,
     RoleID: account.RoleID,
     ImageID: account.ImageID,

@@ -64,26 +64,23 @@ describe('demo fleet', () => {
 
 describe('start options', () => {
   it('reads the port and the data-server ports', () => {
-    expect(parseOptions(['--port', '0', '--data-port-a=9201', '--data-port-b', '9202'])).toMatchObject({
-      port: 0,
-      dataPortA: 9201,
-      dataPortB: 9202,
-    });
-    expect(parseOptions([])).toMatchObject({ port: 9090, dataPortA: 9101, dataPortB: 9102 });
+    expect(parseOptions(['--port', '0', '--data-ports=9201,9202'])).toMatchObject({ port: 0, dataPorts: [9201, 9202] });
+    expect(parseOptions([])).toMatchObject({ port: 9090 });
   });
 });
 
 describe('action dispatch', () => {
-  it('signs the demo user in without echoing the password', async () => {
+  it('signs the demo user in with a per-session link secret, not the password', async () => {
     const answer = await signIn();
     expect(answer.State).toBe('0');
     expect(answer.Token).toMatch(/^\w{16,}$/);
     expect(answer.Data).toMatchObject({
       UserID: DemoAccount.UserID,
       UserName: 'demo',
-      Password: '',
       UseDurnelIcon: '',
     });
+    expect(answer.Data.Password).toMatch(/^\w{16,}$/);
+    expect((await signIn()).Data.Password).not.toBe(answer.Data.Password);
     expect(Object.keys(answer.Data)).toEqual([
       'UserID',
       'UserName',
@@ -145,8 +142,7 @@ describe('action dispatch', () => {
     const { Token } = await signIn();
     const all = (await action(Token, 'Product', 'GetMyTracker', { TrackerType: 0 })).Data;
     expect(all.Tracker).toHaveLength(DemoFleet.length);
-    // An ephemeral simulator announces the ports its data servers really listen on.
-    expect(all.Transfer).toEqual(sim.data.transfers());
+    expect(all.Transfer).toEqual(demoTransfer(sim.data.ports[0], sim.data.ports[1]));
     expect(all.Position.length).toBe(DemoFleet.filter((t) => t.hasPosition).length);
     expect(all.Tracker[0]).not.toHaveProperty('road');
 

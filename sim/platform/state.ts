@@ -40,6 +40,8 @@ export interface Session {
   token: string;
   sessionId: string;
   userName: string;
+  /** Presented back on the real-time link as the credential's password. */
+  linkSecret: string;
   /** Set for a plate-number sign-in: the only tracker the session sees. */
   productId?: string;
 }
@@ -105,7 +107,13 @@ export class PlatformState {
   }
 
   openSession(userName: string, productId?: string): Session {
-    const session: Session = { token: randomUUID().replace(/-/g, ''), sessionId: randomUUID(), userName, productId };
+    const session: Session = {
+      token: randomUUID().replace(/-/g, ''),
+      sessionId: randomUUID(),
+      linkSecret: randomUUID().replace(/-/g, ''),
+      userName,
+      productId,
+    };
     this.sessions.set(session.token, session);
     return session;
   }

@@ -18,6 +18,8 @@ export interface DataServerOptions {
   ports?: number[];
   fleet?: DemoTracker[];
   account?: { UserName: string; Password: string };
+  /** Decides a credential record; by default it must name the demo account and its password. */
+  verify?: (credential: Record<string, string>) => boolean;
   /** Period of the sending loop. */
   tickMs?: number;
   /** Each live tracker sends a position this often (ms) unless a rate is set. */
@@ -98,6 +100,9 @@ export async function startDataServers(options: DataServerOptions = {}): Promise
   const host = options.host ?? '127.0.0.1';
   const fleet = options.fleet ?? DemoFleet;
   const account = options.account ?? { UserName: DemoAccount.UserName, Password: DemoAccount.Password };
+  const verify =
+    options.verify ??
+    ((c: Record<string, string>) => c['UserID'] === account.UserName && c['Password'] === account.Password);
   const tickMs = options.tickMs ?? 1000;
   const positionEveryMs = options.positionEveryMs ?? 3000;
   const answerDelayMs = options.answerDelayMs ?? 300;
@@ -150,7 +155,7 @@ export async function startDataServers(options: DataServerOptions = {}): Promise
         if (conn.inbound.startsWith(CloseRecord)) conn.inbound = conn.inbound.slice(CloseRecord.length);
         if (!conn.loggedIn) {
           const credential = parseCredential(piece);
-          if (!credential || credential['UserID'] !== account.UserName || credential['Password'] !== account.Password) {
+          if (!credential || !verify(credential)) {
             socket.close(4001, 'login refused');
             return;
           }

@@ -49,32 +49,18 @@ export class LinkHost implements LinkPort {
     if (countUnread) this.common.UnReadMessagesCount++;
   }
 
-  // wired when tracker icons land: CommonService.GetDurnelIcon (status, heading)
   GetDurnelIcon(status: OnlineStatus, angle: unknown): IconPair | null {
-    return this.CallIcon('GetDurnelIcon', status, angle);
+    return this.common.GetDurnelIcon(status, angle);
   }
-  // wired when tracker icons land: CommonService.GetSysIconWithCarAngle (status, heading)
   GetSysIconWithCarAngle(status: OnlineStatus, angle: unknown): IconPair | null {
-    return this.CallIcon('GetSysIconWithCarAngle', status, angle);
+    return this.common.GetSysIconWithCarAngle(status, angle);
   }
-  // wired when tracker icons land: CommonService.GetSysIconWithStatusAngle (status, heading)
   GetSysIconWithStatusAngle(status: OnlineStatus, angle: unknown): IconPair | null {
-    return this.CallIcon('GetSysIconWithStatusAngle', status, angle);
+    return this.common.GetSysIconWithStatusAngle(status, angle);
   }
 
-  /** Until the icon functions exist the pictures stay as they are. */
-  private CallIcon(name: string, status: OnlineStatus, angle: unknown): IconPair | null {
-    const fn = (this.common as any)[name];
-    if (typeof fn !== 'function') return null;
-    const pair = fn.call(this.common, status, angle);
-    return pair && typeof pair.Icon === 'string' && typeof pair.TnlIcon === 'string' ? pair : null;
-  }
-
-  // wired when address resolution lands: CommonService.ExplainCoordinateAddress (lat, lng)
   ExplainCoordinateAddress(lat: number, lng: number): Promise<string> {
-    const fn = (this.common as any).ExplainCoordinateAddress;
-    if (typeof fn !== 'function') return Promise.resolve('');
-    return Promise.resolve(fn.call(this.common, lat, lng)).then((text) => String(text ?? ''));
+    return this.common.ExplainCoordinateAddress(lat, lng).then((text) => String(text ?? ''));
   }
 
   LocalPush(title: string, text: string): void {
@@ -94,11 +80,8 @@ export class LinkHost implements LinkPort {
     this.common.ShowAlert(text);
   }
 
-  // wired when the HTTP client lands: APIService.GetIcardPushData (School/GetPushMessage, IsHis 0)
   GetIcardPushData(): Promise<ApiResponse> {
-    const fn = (this.api as any).GetIcardPushData;
-    if (typeof fn !== 'function') return Promise.reject(new Error('card push not available'));
-    return Promise.resolve(fn.call(this.api));
+    return this.api.GetIcardPushData();
   }
 
   Now(): Date {

@@ -4,11 +4,9 @@ import { Tracker } from '../../classes/tracker';
 import { UserInfo } from '../../classes/user-info';
 import { OnlineStatus } from '../../enums/online-status';
 
-/** A tracker's list and map pictures. */
-export interface IconPair {
-  Icon: string;
-  TnlIcon: string;
-}
+import { IconPair } from '../tracker-icons';
+
+export type { IconPair };
 
 /** What the real-time link needs of the rest of the app; tests pass plain fakes. */
 export interface LinkPort {

@@ -22,19 +22,36 @@ describe('real-time link against the simulator', () => {
   });
   afterAll(() => sim?.close());
 
-  function link(password = 'demo') {
+  /** Signs in on the simulator's platform: the link credential is that session's user record. */
+  async function signIn(): Promise<Record<string, string>> {
+    const form = new FormData();
+    for (const [k, v] of Object.entries({
+      Token: '',
+      InformationType: 'User',
+      OperationType: 'SignIn',
+      LanguageType: '',
+      Arguments: JSON.stringify({ UserName: 'demo', Password: 'demo' }),
+    }))
+      form.append(k, v);
+    const res = await fetch(`http://127.0.0.1:${sim.port}/WebProcessorApi.ashx`, { method: 'POST', body: form });
+    return (await res.json()).Data;
+  }
+
+  async function link(tamper = false) {
+    const user = await signIn();
     const port = new FakeLinkPort();
     port.language = { socket_cmd: 'Command has been sent', socket_rsp_rollcall: 'Receive rollcall data from tracker' };
     for (const t of DemoFleet) port.trackers.push(MakeTracker(t.SystemNo, { Name: t.Name, ServerIP: t.ServerIP }));
     for (const t of port.trackers) t.Marker = new FakeMarker();
     const core = new LinkCore(port, { WebSocket: WebSocket as unknown as WebSocketCtor });
     core.InitCmdDic(port.language);
-    core.InitSocket(MakeUser({ UserName: 'demo', Password: password }), sim.data.transfers());
+    const password = tamper ? `${user['Password']}x` : user['Password'];
+    core.InitSocket(MakeUser({ ...user, Password: password }), sim.data.transfers());
     return { port, core };
   }
 
   it('logs in to both data servers, receives moving positions and the answer to a locate', async () => {
-    const { port, core } = link();
+    const { port, core } = await link();
     try {
       await until('both logins', () => sim.data.status().servers.every((s) => s.loggedIn === 1));
       const moving = DemoFleet.filter((t) => t.profile === 'moving');
@@ -64,7 +81,7 @@ describe('real-time link against the simulator', () => {
   });
 
   it('comes back after a dropped connection and survives garbage and split frames', async () => {
-    const { port, core } = link();
+    const { port, core } = await link();
     try {
       await until('both logins', () => sim.data.status().servers.every((s) => s.loggedIn === 1));
       const control = `http://127.0.0.1:${sim.port}/control/realtime`;
@@ -81,8 +98,8 @@ describe('real-time link against the simulator', () => {
     }
   });
 
-  it('a wrong password is refused and brings no records', async () => {
-    const { port, core } = link('wrong');
+  it('a wrong link credential is refused and brings no records', async () => {
+    const { port, core } = await link(true);
     try {
       await new Promise((r) => setTimeout(r, 300));
       sim.data.sendNow();
