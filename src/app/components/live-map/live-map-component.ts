@@ -1,6 +1,6 @@
 import { Directive, NgZone, OnDestroy } from '@angular/core';
 
-import type { InfoWindow, Map, MapProvider } from '../../classes/maps/map';
+import type { InfoWindow, Map, MapProvider, Marker } from '../../classes/maps/map';
 import { MapType } from '../../enums/map-type';
 import { CommonService } from '../../services/common.service';
 import { SocketService } from '../../services/socket.service';
@@ -20,6 +20,7 @@ export abstract class LiveMapComponent implements OnDestroy {
     readonly ContainerID: string,
     reuseWindow: boolean,
     measure?: (map: Map) => void,
+    showingOn?: (window: InfoWindow, marker: Marker) => boolean,
   ) {
     this.live = new LiveMap(common, socket, {
       provider,
@@ -27,6 +28,7 @@ export abstract class LiveMapComponent implements OnDestroy {
       containerId: ContainerID,
       reuseWindow,
       measure,
+      showingOn,
       outside: (work) => zone.runOutsideAngular(work),
       inside: (work) => zone.run(work),
     });

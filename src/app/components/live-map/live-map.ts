@@ -56,6 +56,8 @@ export interface LiveMapOptions {
   inside?: (work: () => void) => void;
   /** Makes the provider map measure its container again (the tile map; a no-op on Google). */
   measure?: (map: Map) => void;
+  /** Whether a reused window is showing on the marker now, so that new values need no reopening. */
+  showingOn?: (window: InfoWindow, marker: Marker) => boolean;
 }
 
 const RetryMs = 1000;
@@ -309,10 +311,15 @@ export class LiveMap {
   }
 
   private OpenWindow(tracker: Tracker, marker: Marker): void {
-    this.Infowindow?.close();
     if (!tracker.GpsHtmlDetails) tracker.GpsHtmlDetails = this.state.GetSelectedTrackerGpsDetails();
     const html = DetailWindowHtml(tracker.GpsHtmlDetails, tracker);
     const userClosed = () => this.inside(() => (this.NeedOpenInfowindow = false));
+    if (this.options.reuseWindow && this.Infowindow && this.options.showingOn?.(this.Infowindow, marker)) {
+      // Closing and reopening in place only flickers.
+      this.Infowindow.setContent(html);
+      return;
+    }
+    this.Infowindow?.close();
     if (this.options.reuseWindow && this.Infowindow) {
       this.Infowindow.setContent(html);
       this.Infowindow.open(marker);

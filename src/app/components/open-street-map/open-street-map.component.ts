@@ -1,6 +1,6 @@
 import { Component, NgZone } from '@angular/core';
 
-import type { Map } from '../../classes/maps/map';
+import type { InfoWindow, Map, Marker } from '../../classes/maps/map';
 import { OsmMapProvider } from '../../classes/maps/osm.module';
 import { MapType } from '../../enums/map-type';
 import { CommonService } from '../../services/common.service';
@@ -17,8 +17,16 @@ import { LiveMapComponent } from '../live-map/live-map-component';
 export class OpenStreetMapComponent extends LiveMapComponent {
   constructor(common: CommonService, socket: SocketService, zone: NgZone, provider: OsmMapProvider) {
     // Leaflet keeps the size it measured when built; a shown page may have resized the container since.
-    super(common, socket, zone, provider, MapType.OpenStreetMap, 'monitorosmmap', true, (map: Map) =>
-      map.obj?.invalidateSize(),
+    super(
+      common,
+      socket,
+      zone,
+      provider,
+      MapType.OpenStreetMap,
+      'monitorosmmap',
+      true,
+      (map: Map) => map.obj?.invalidateSize(),
+      (window: InfoWindow, marker: Marker) => window.marker === marker && !!marker.obj?.isPopupOpen?.(),
     );
   }
 }
