@@ -27,7 +27,9 @@ type Spot = { x: number; y: number };
 /** Where a marker stands on screen: the tile map centres its 30 px box on the point; Google anchors at (22, 22). */
 async function markerSpot(marker: Locator, provider: 'osm' | 'google'): Promise<Spot> {
   const box = (await marker.boundingBox())!;
-  return provider === 'osm' ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : { x: box.x + 22, y: box.y + 22 };
+  return provider === 'osm'
+    ? { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+    : { x: box.x + 22, y: box.y + 22 };
 }
 
 async function mapCentre(page: Page, id: string): Promise<Spot> {
@@ -178,9 +180,7 @@ test('a new user watches the fleet move, picks trackers, switches maps and sends
   expect(consoleErrors).toEqual([]);
 });
 
-test('the quick command popup closes without sending, and the video button waits for its page', async ({
-  page,
-}) => {
+test('the quick command popup closes without sending, and the video button waits for its page', async ({ page }) => {
   await control(page, '/control/realtime/reset');
   await signIn(page);
   await expect(page.locator('.tool.locate')).toBeVisible({ timeout: 10_000 });

@@ -99,9 +99,7 @@ export class LiveMap {
 
   /** Whether this view's provider is the map in use now. */
   InUse(): boolean {
-    return (
-      MapInUse(this.state.Local.MapType, this.state.HaveUserPermission(GoogleMapRight)) === this.options.mapType
-    );
+    return MapInUse(this.state.Local.MapType, this.state.HaveUserPermission(GoogleMapRight)) === this.options.mapType;
   }
 
   /** Builds the provider map when there is none and this provider is the one in use. */
