@@ -5,7 +5,7 @@ import { createServer } from 'node:http';
 import { createGeocoders } from './geocoders';
 import { googleMapsStub } from './google-maps-stub';
 import { tiles } from './tiles';
-import { DefaultDataPorts } from './demo/fleet';
+import { DefaultDataPorts, growFleet } from './demo/fleet';
 import { createRouter, HttpPeer, sendJson } from './http-router';
 import { platformPeers } from './platform/peers';
 import { PlatformState } from './platform/state';
@@ -16,6 +16,8 @@ export interface SimOptions {
   port: number;
   /** Ports of the data servers, one per data-server entry (0: ephemeral); the fleet's by default. */
   dataPorts?: number[];
+  /** Trackers of the demo fleet (64 by default), for load benchmarks. */
+  fleetSize?: number;
 }
 
 export function parseOptions(argv: string[]): SimOptions {
@@ -25,6 +27,7 @@ export function parseOptions(argv: string[]): SimOptions {
     const value = inline ?? argv[++i];
     if (key === '--port') options.port = Number(value);
     else if (key === '--data-ports') options.dataPorts = value.split(',').map(Number);
+    else if (key === '--fleet') options.fleetSize = Number(value);
     else throw new Error(`unknown option ${key}`);
   }
   return options;
@@ -40,6 +43,7 @@ const health: HttpPeer = {
 };
 
 export async function startSimulator(options: SimOptions) {
+  if (options.fleetSize) growFleet(options.fleetSize);
   const platform = new PlatformState();
   // An ephemeral simulator gets ephemeral data servers, so parallel test runs never collide.
   const dataPorts = options.dataPorts ?? (options.port === 0 ? [0, 0] : undefined);

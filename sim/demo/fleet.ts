@@ -174,11 +174,11 @@ function plate(rand: () => number, taken: Set<string>): string {
   }
 }
 
-function buildFleet(): DemoTracker[] {
+function buildFleet(size = FLEET_SIZE): DemoTracker[] {
   const rand = seeded(20240611);
   const plates = new Set<string>();
   const fleet: DemoTracker[] = [];
-  for (let i = 0; i < FLEET_SIZE; i++) {
+  for (let i = 0; i < size; i++) {
     const group = DemoGroups[i % DemoGroups.length];
     const percentVoltage = i % 9 === 4;
     const model = percentVoltage
@@ -233,6 +233,19 @@ export const DemoFleet: DemoTracker[] = buildFleet();
 
 const bySystemNo = new Map(DemoFleet.map((t) => [t.SystemNo, t]));
 const byProductId = new Map(DemoFleet.map((t) => [t.ProductID.toUpperCase(), t]));
+
+/**
+ * Enlarges the demo fleet in place to `size` trackers (for load benchmarks). The first trackers stay
+ * as they were, since the generator draws from the same seed. Call before the data servers start.
+ */
+export function growFleet(size: number): void {
+  if (!(size > DemoFleet.length)) return;
+  for (const tracker of buildFleet(size).slice(DemoFleet.length)) {
+    DemoFleet.push(tracker);
+    bySystemNo.set(tracker.SystemNo, tracker);
+    byProductId.set(tracker.ProductID.toUpperCase(), tracker);
+  }
+}
 
 export function trackerBySystemNo(systemNo: string): DemoTracker | undefined {
   return bySystemNo.get(String(systemNo));

@@ -1,0 +1,160 @@
+// Monitor tab benchmark: the built app in headless Chromium with 10,000 trackers in the list and 100
+// markers on the map, while the data servers send 2,000 position records a second for 20 s.
+// Prints the longest main-thread task, the tasks over 50 ms and the 95th percentile of frame intervals.
+// Run with `npm run bench` (it builds the app when dist/app is missing). Not a test.
+import { ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+import { chromium } from 'playwright-core';
+
+import { startSimulator } from '../sim/main';
+
+const FleetSize = 10_000;
+const RecordsPerSecond = 2_000;
+const LoadSeconds = 20;
+const AppPort = 8100;
+const SimPort = 9090;
+
+// The browser tests use the same fixed ports: take their lock, once.
+if (!process.env['MONITOR_BENCH_LOCKED']) {
+  const r = spawnSync('flock', ['/tmp/e2e.lock', 'npx', 'tsx', process.argv[1]], {
+    stdio: 'inherit',
+    env: { ...process.env, MONITOR_BENCH_LOCKED: '1' },
+  });
+  process.exit(r.status ?? 1);
+}
+
+/**
+ * Installed in the page before the app: long tasks and frame times. Plain text, since the bench's own
+ * compiler would wrap named functions in a helper the page does not have.
+ */
+const Probe = `(() => {
+  const state = { since: 0, tasks: [], frames: [] };
+  window.__bench = state;
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) state.tasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch (e) {}
+  const frame = (t) => {
+    state.frames.push(t);
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})();`;
+
+function percentile(values: number[], p: number): number {
+  if (!values.length) return NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+async function waitForUrl(url: string, ms = 30_000): Promise<void> {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // Not up yet.
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`${url} did not come up`);
+}
+
+async function main(): Promise<void> {
+  if (!existsSync('dist/app/index.html')) {
+    console.log('building the app (test configuration)...');
+    const r = spawnSync('npx', ['ng', 'build', '--configuration', 'test'], { stdio: 'inherit' });
+    if (r.status !== 0) throw new Error('build failed');
+  }
+  const sim = await startSimulator({ host: '127.0.0.1', port: SimPort, fleetSize: FleetSize });
+  let app: ChildProcess | null = null;
+  const browser = await chromium.launch({
+    executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--no-sandbox'],
+  });
+  try {
+    app = spawn(process.execPath, ['scripts/serve.mjs'], {
+      env: { ...process.env, APP_PORT: String(AppPort) },
+      stdio: 'ignore',
+    });
+    await waitForUrl(`http://localhost:${AppPort}/`);
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await page.route(
+      (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
+      (route) => route.abort(),
+    );
+    await page.addInitScript(Probe);
+
+    const loadStart = Date.now();
+    await page.goto(`http://localhost:${AppPort}/`);
+    await page.locator('[data-test="username"] input').fill('demo');
+    await page.locator('[data-test="password"] input').fill('demo');
+    await page.locator('[data-test="login"]').click();
+    await page.waitForURL(/\/Tabs\/Tab2$/);
+    const markers = page.locator('#monitorosmmap .leaflet-marker-icon:is(.OSMdivIcon40, .OSMdivIcon75)');
+    await page.waitForFunction(
+      () => document.querySelectorAll('#monitorosmmap .OSMdivIcon40, #monitorosmmap .OSMdivIcon75').length >= 50,
+      undefined,
+      { timeout: 60_000 },
+    );
+    const loadMs = Date.now() - loadStart;
+    // Let the first load settle (address lookups, the delayed zoom and re-measure).
+    await page.waitForTimeout(4000);
+    const markerCount = await markers.count();
+
+    await page.evaluate(() => {
+      const b = (window as any).__bench;
+      b.since = performance.now();
+      b.frames = [];
+    });
+    const sentBefore = sim.data.status().sent;
+    sim.data.setRate(RecordsPerSecond / sim.data.ports.length);
+    await page.waitForTimeout(LoadSeconds * 1000);
+    sim.data.setRate(null);
+    const sent = sim.data.status().sent - sentBefore;
+    // Proof that the records were taken in: the shell's count of trackers heard from.
+    const online = await page.locator('ion-menu[menu-id="trackerlist"] .totals .online').textContent();
+
+    const result = await page.evaluate(() => {
+      const b = (window as any).__bench;
+      const tasks = (b.tasks as { start: number; duration: number }[]).filter((t) => t.start >= b.since);
+      const frames = b.frames as number[];
+      const intervals = frames.slice(1).map((t, i) => t - frames[i]);
+      return { tasks: tasks.map((t) => t.duration), intervals };
+    });
+    const longest = result.tasks.length ? Math.max(...result.tasks) : 0;
+    const over50 = result.tasks.filter((d) => d > 50).length;
+    const p95 = percentile(result.intervals, 95);
+    const worstFrame = result.intervals.length ? Math.max(...result.intervals) : NaN;
+
+    console.log(`trackers in the list        ${FleetSize}`);
+    console.log(`markers on the map          ${markerCount}`);
+    console.log(`first load (sign-in to map) ${loadMs} ms`);
+    console.log(`records sent under load     ${sent} in ${LoadSeconds} s (${Math.round(sent / LoadSeconds)}/s)`);
+    console.log(`tracker list footer         ${String(online ?? '').trim()}`);
+    // The browser reports tasks of 50 ms and more only; the longest frame bounds the rest.
+    console.log(
+      `longest main-thread task    ${result.tasks.length ? `${longest.toFixed(1)} ms` : 'none of 50 ms or more'}`,
+    );
+    console.log(`longest frame interval      ${worstFrame.toFixed(1)} ms`);
+    console.log(`tasks over 50 ms            ${over50}`);
+    console.log(`frame interval p95          ${p95.toFixed(1)} ms (${result.intervals.length} frames)`);
+    console.log(
+      `target                      no task over 50 ms, p95 <= 20 ms: ${over50 === 0 && p95 <= 20 ? 'met' : 'not met'}`,
+    );
+  } finally {
+    await browser.close().catch(() => undefined);
+    app?.kill();
+    await sim.close();
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (err) => {
+    console.error(err);
+    process.exit(1);
+  },
+);

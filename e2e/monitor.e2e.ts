@@ -1,0 +1,194 @@
+import { Locator, Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+const SIM = 'http://127.0.0.1:9090';
+
+async function control(page: Page, path: string): Promise<any> {
+  const res = await page.request.get(`${SIM}${path}`);
+  expect(res.ok()).toBe(true);
+  return res.json();
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.locator('[data-test="username"] input').fill('demo');
+  await page.locator('[data-test="password"] input').fill('demo');
+  await page.locator('[data-test="login"]').click();
+  await expect(page).toHaveURL(/\/Tabs\/Tab2$/);
+}
+
+const osmMarkers = (page: Page) => page.locator('#monitorosmmap .leaflet-marker-icon:is(.OSMdivIcon40, .OSMdivIcon75)');
+const googleMarkers = (page: Page) => page.locator('#monitorgooglemap .gmstub-marker');
+const title = (page: Page) => page.locator('app-tab2 ion-title');
+
+type Spot = { x: number; y: number };
+
+/** Where a marker stands on screen: the tile map centres its 30 px box on the point; Google anchors at (22, 22). */
+async function markerSpot(marker: Locator, provider: 'osm' | 'google'): Promise<Spot> {
+  const box = (await marker.boundingBox())!;
+  return provider === 'osm'
+    ? { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+    : { x: box.x + 22, y: box.y + 22 };
+}
+
+async function mapCentre(page: Page, id: string): Promise<Spot> {
+  const box = (await page.locator(`#${id}`).boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Every marker's spot, keyed by its label (OSM) so that moves can be told from a pan of the whole map. */
+async function labelledSpots(page: Page): Promise<Map<string, Spot>> {
+  const all = await osmMarkers(page).evaluateAll((els) =>
+    els.map((e) => {
+      const r = e.getBoundingClientRect();
+      return { name: e.textContent?.trim() ?? '', x: r.x + r.width / 2, y: r.y + r.height / 2 };
+    }),
+  );
+  return new Map(all.map((m) => [m.name, { x: m.x, y: m.y }]));
+}
+
+async function expectNearCentre(page: Page, marker: Locator, provider: 'osm' | 'google', id: string) {
+  await expect
+    .poll(
+      async () => {
+        const spot = await markerSpot(marker, provider);
+        const centre = await mapCentre(page, id);
+        return Math.hypot(spot.x - centre.x, spot.y - centre.y);
+      },
+      { timeout: 10_000 },
+    )
+    .toBeLessThan(60);
+}
+
+async function openMenu(page: Page, id: 'profile' | 'trackerlist'): Promise<void> {
+  await page.locator(id === 'profile' ? '.open-profile' : '.open-trackerlist').click();
+  await expect(page.locator(`ion-menu[menu-id="${id}"]`)).toHaveClass(/show-menu/);
+}
+
+async function chooseMap(page: Page, name: string): Promise<void> {
+  await openMenu(page, 'profile');
+  await page.locator('ion-select.map-select').click();
+  await page.locator('ion-action-sheet button', { hasText: name }).click();
+  await expect(page.locator('ion-menu[menu-id="profile"]')).not.toHaveClass(/show-menu/);
+}
+
+test('a new user watches the fleet move, picks trackers, switches maps and sends a locate', async ({
+  page,
+  consoleErrors,
+}) => {
+  test.setTimeout(120_000);
+  await control(page, '/control/realtime/reset');
+  await signIn(page);
+
+  // The demo fleet on the tile map, the selected tracker in the middle of it.
+  await expect(title(page)).not.toBeEmpty();
+  await expect.poll(() => osmMarkers(page).count(), { timeout: 15_000 }).toBeGreaterThan(20);
+  expect(await osmMarkers(page).count()).toBeLessThanOrEqual(100);
+  const first = (await title(page).textContent())!.trim();
+  const firstMarker = osmMarkers(page).filter({ hasText: first });
+  await expect(firstMarker).toHaveCount(1);
+  await expectNearCentre(page, firstMarker, 'osm', 'monitorosmmap');
+
+  // The detail window opens on it with an address.
+  // A closed popup fades out for a moment; the newest one is last.
+  const popup = page.locator('#monitorosmmap .leaflet-popup-content').last();
+  await expect(popup.locator('#gpsdetails .val').first()).toHaveText(first);
+  await expect(popup.locator('.address')).not.toHaveText(/^(\.\.\.)?$/, { timeout: 10_000 });
+
+  // Markers move against each other (a pan of the map moves all of them alike).
+  const before = await labelledSpots(page);
+  await control(page, '/control/realtime/send');
+  let moved: string[] = [];
+  await expect
+    .poll(
+      async () => {
+        const after = await labelledSpots(page);
+        const shift = (n: string) => {
+          const a = after.get(n)!;
+          const b = before.get(n)!;
+          return `${Math.round(a.x - b.x)},${Math.round(a.y - b.y)}`;
+        };
+        const common = [...before.keys()].filter((n) => after.has(n));
+        const counts = new Map<string, number>();
+        for (const n of common) counts.set(shift(n), (counts.get(shift(n)) ?? 0) + 1);
+        // The shift most markers share is the map's own; the others drove.
+        const still = [...counts].sort((a, b) => b[1] - a[1])[0]?.[0];
+        moved = common.filter((n) => shift(n) !== still);
+        return moved.length;
+      },
+      { timeout: 10_000 },
+    )
+    .toBeGreaterThan(0);
+
+  // Pick another tracker, one that drives, by its marker: it becomes the selection, is centred, and its window opens.
+  const second = moved.find((n) => n !== first)!;
+  const secondMarker = osmMarkers(page).filter({ hasText: second });
+  await secondMarker.dispatchEvent('click');
+  await expect(title(page)).toHaveText(second);
+  await expectNearCentre(page, secondMarker, 'osm', 'monitorosmmap');
+  await expect(popup.locator('#gpsdetails .val').first()).toHaveText(second);
+  await expect(popup.locator('.address')).not.toHaveText(/^(\.\.\.)?$/, { timeout: 10_000 });
+
+  // The next position draws the direction segment with its arrow.
+  await control(page, '/control/realtime/send');
+  await expect(page.locator('#monitorosmmap path.leaflet-interactive')).toHaveCount(1, { timeout: 10_000 });
+  await expect(page.locator('#monitorosmmap .arrowIcon')).toHaveCount(1);
+
+  // Pick a tracker from the list.
+  await openMenu(page, 'trackerlist');
+  const row = page.locator('ion-menu[menu-id="trackerlist"] .tracker-row[data-status="3"]').first();
+  const third = (await row.locator('.tracker-name').textContent())!.trim();
+  await row.click();
+  await expect(title(page)).toHaveText(third);
+  const thirdMarker = osmMarkers(page).filter({ hasText: third });
+  await expectNearCentre(page, thirdMarker, 'osm', 'monitorosmmap');
+  await expect(popup.locator('#gpsdetails .val').first()).toHaveText(third);
+
+  // Google's map from the profile menu: the same tracker, centred, with its window; the choice is stored.
+  await chooseMap(page, 'Google Map');
+  await expect(page.locator('google-map')).toBeVisible();
+  await expect(page.locator('open-street-map')).toBeHidden();
+  await expect.poll(() => googleMarkers(page).count(), { timeout: 15_000 }).toBeGreaterThan(20);
+  await expect(osmMarkers(page)).toHaveCount(0);
+  const thirdOnGoogle = googleMarkers(page).filter({ hasText: third });
+  await expectNearCentre(page, thirdOnGoogle, 'google', 'monitorgooglemap');
+  await expect(page.locator('#monitorgooglemap .gmstub-iw-content #gpsdetails .val').first()).toHaveText(third);
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('Local') ?? '{}').MapType)).toBe(2);
+
+  // And back to the tile map.
+  await chooseMap(page, 'OpenStreetMap');
+  await expect(page.locator('open-street-map')).toBeVisible();
+  await expect.poll(() => osmMarkers(page).count(), { timeout: 15_000 }).toBeGreaterThan(20);
+  await expect(googleMarkers(page)).toHaveCount(0);
+  await expectNearCentre(page, osmMarkers(page).filter({ hasText: third }), 'osm', 'monitorosmmap');
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('Local') ?? '{}').MapType)).toBe(1);
+
+  // "Rollcall" from the quick command popup; the device's answer arrives as a message.
+  await page.locator('.tool.commands').click();
+  const popupList = page.locator('app-command-list');
+  await expect(popupList).toBeVisible();
+  await popupList.locator('[data-cmd="30"]').click();
+  await expect(popupList).toBeHidden();
+  await expect(page.locator('ion-toast')).toContainText('Command has been sent');
+  await page.locator('ion-tab-button[tab="Tab1"]').click();
+  const messages = page.locator('app-message .message');
+  await expect(messages).toHaveCount(2, { timeout: 10_000 });
+  await expect(messages.first().locator('.title')).toHaveText(third);
+  await expect(messages.nth(1).locator('.title')).toHaveText(third);
+
+  expect(consoleErrors).toEqual([]);
+});
+
+test('the quick command popup closes without sending, and the video button waits for its page', async ({ page }) => {
+  await control(page, '/control/realtime/reset');
+  await signIn(page);
+  await expect(page.locator('.tool.locate')).toBeVisible({ timeout: 10_000 });
+  await expect(page.locator('.tool.video')).toHaveCount(0);
+  await page.locator('.tool.commands').click();
+  const popupList = page.locator('app-command-list');
+  await expect(popupList.locator('[data-cmd]').first()).toBeVisible();
+  await popupList.locator('.close-popup').click();
+  await expect(popupList).toBeHidden();
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+});
