@@ -6,6 +6,7 @@ import { LinkTimers } from '../src/app/classes/ws-client';
 import { OnlineStatus } from '../src/app/enums/online-status';
 import { FakeLinkPort, FakeSocket, MakeTracker, MakeUser } from '../src/app/services/link/fake-link-port';
 import { IconPair } from '../src/app/services/link/link-port';
+import { GetSysIconWithCarAngle } from '../src/app/services/tracker-icons';
 import { LinkCore } from '../src/app/services/link/link-core';
 
 const TRACKERS = 10_000;
@@ -22,6 +23,11 @@ function pad(n: number): string {
   return n < 10 ? '0' + n : String(n);
 }
 
+/** A copy of a text that shares no storage with it. */
+function Flat(text: string): string {
+  return [...text].join('');
+}
+
 /** Records the stream: 88 % positions (some without a fix or of an unhandled kind), 8 % heartbeats, 4 % alarms. */
 function record(count: number): Frame[] {
   const rand = seeded(42);
@@ -30,7 +36,9 @@ function record(count: number): Frame[] {
   let made = 0;
   while (made < count) {
     const n = Math.min(count - made, 1 + Math.floor(rand() * 8));
-    let text = carry;
+    // Parts are joined once, so a frame is one flat string as a socket delivers it (not a rope that the
+    // first reader would have to flatten).
+    const parts: string[] = [carry];
     carry = '';
     for (let i = 0; i < n; i++) {
       const seq = made + i;
@@ -75,14 +83,15 @@ function record(count: number): Frame[] {
           AlarmType: 1 + Math.floor(rand() * 4),
         };
       }
-      text += JSON.stringify(r) + '#';
+      parts.push(JSON.stringify(r), '#');
     }
+    let text = parts.join('');
     made += n;
     // One frame in ten ends inside a record; the next frame carries the rest.
     if (rand() < 0.1 && made < count) {
       const cut = Math.floor(text.length - 1 - rand() * 60);
       carry = text.slice(cut);
-      text = text.slice(0, cut);
+      text = Flat(text.slice(0, cut));
     }
     frames.push({ text, at: (made * 1000) / RATE });
   }
@@ -114,16 +123,16 @@ class VirtualTimers implements LinkTimers {
   }
 }
 
-/** The app's side as the bench sees it: icons of one family, messages counted and not kept. */
+/**
+ * The app's side as the bench sees it: the app's own car-heading icon family, the clock read per call
+ * as the app does, messages counted and not kept.
+ */
 class BenchPort extends FakeLinkPort {
-  private pairs = new Map<OnlineStatus, IconPair>();
-  override GetSysIconWithCarAngle(status: OnlineStatus): IconPair | null {
-    let pair = this.pairs.get(status);
-    if (!pair) {
-      pair = { Icon: `./assets/img/SysIconWithCarAngle/${status}.png`, TnlIcon: `./assets/img/x/${status}/0.png` };
-      this.pairs.set(status, pair);
-    }
-    return pair;
+  override GetSysIconWithCarAngle(status: OnlineStatus, angle: unknown): IconPair | null {
+    return GetSysIconWithCarAngle(status, angle);
+  }
+  override Now(): Date {
+    return new Date();
   }
 }
 
@@ -238,56 +247,97 @@ function link(frames: Frame[], sampleHeap = false): Promise<Run> {
   );
 }
 
-/** Alternating runs; the middle throughput of each and the middle of the paired ratios. The heap is
- * measured in runs of its own, since sampling it costs time. */
-async function measure(frames: Frame[], times = 7): Promise<{ base: Run; full: Run; ratio: number }> {
-  const bases: Run[] = [];
-  const fulls: Run[] = [];
+/** Median and range of a set of figures. */
+interface Spread {
+  median: number;
+  min: number;
+  max: number;
+}
+
+function spread(values: number[]): Spread {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  return { median, min: sorted[0], max: sorted[sorted.length - 1] };
+}
+
+interface Measured {
+  records: { base: number; link: number };
+  base: Spread;
+  link: Spread;
+  ratio: Spread;
+  baseHeap: Run;
+  linkHeap: Run;
+}
+
+const WARMUPS = 3;
+const RUNS = 9;
+
+/**
+ * Warm-up pairs first (both paths reach their optimised code and the heap its working size), then
+ * pairs of one run of each, alternating which goes first so neither always runs on the other's
+ * garbage. Each pair gives a ratio; the medians decide, the ranges show the noise. The heap is
+ * measured in runs of its own, since sampling it costs time.
+ */
+async function measure(frames: Frame[]): Promise<Measured> {
+  for (let i = 0; i < WARMUPS; i++) {
+    await baseline(frames);
+    await link(frames);
+  }
+  const bases: number[] = [];
+  const links: number[] = [];
   const ratios: number[] = [];
-  for (let i = 0; i < times; i++) {
-    const b = await baseline(frames);
-    const f = await link(frames);
-    bases.push(b);
-    fulls.push(f);
+  const records = { base: 0, link: 0 };
+  for (let i = 0; i < RUNS; i++) {
+    let b: Run;
+    let f: Run;
+    if (i % 2 === 0) {
+      b = await baseline(frames);
+      f = await link(frames);
+    } else {
+      f = await link(frames);
+      b = await baseline(frames);
+    }
+    records.base = b.records;
+    records.link = f.records;
+    bases.push(rate(b));
+    links.push(rate(f));
     ratios.push(b.ms / f.ms);
   }
-  const middle = <T>(list: T[], key: (x: T) => number) => [...list].sort((x, y) => key(x) - key(y))[list.length >> 1];
-  const base = middle(bases, (r) => r.ms);
-  const full = middle(fulls, (r) => r.ms);
   const baseHeap = await baseline(frames, true);
-  const fullHeap = await link(frames, true);
-  base.peakGrowth = baseHeap.peakGrowth;
-  full.peakGrowth = fullHeap.peakGrowth;
-  full.retained = fullHeap.retained;
-  return { base, full, ratio: middle(ratios, (x) => x) };
+  const linkHeap = await link(frames, true);
+  return { records, base: spread(bases), link: spread(links), ratio: spread(ratios), baseHeap, linkHeap };
 }
 
 const mb = (bytes: number) => (bytes / 1048576).toFixed(1) + ' MB';
 const rate = (r: Run) => Math.round((r.records / r.ms) * 1000);
+const k = (n: number) => Math.round(n / 1000).toLocaleString('en') + 'k';
+const rates = (s: Spread) => `${k(s.median)} rec/s (${k(s.min)}-${k(s.max)})`;
 
 async function main(): Promise<void> {
-  console.log(`ingest: ${TRACKERS} trackers, stream recorded at ${RATE} records/s`);
-  const rows: string[] = [];
+  console.log(
+    `ingest: ${TRACKERS} trackers, stream recorded at ${RATE} records/s; ` +
+      `${WARMUPS} warm-up pairs, median of ${RUNS} alternating pairs (range in brackets)`,
+  );
   let ratio200 = 0;
   const growth: number[] = [];
   for (const count of [100_000, 200_000]) {
     const frames = record(count);
-    for (let i = 0; i < 2; i++) {
-      await baseline(frames); // warm-up
-      await link(frames);
+    const m = await measure(frames);
+    if (m.records.link !== m.records.base) {
+      console.log(`  note: ${m.records.base - m.records.link} records not dispatched`);
     }
-    const { base, full, ratio } = await measure(frames);
-    if (full.records !== base.records) console.log(`  note: ${base.records - full.records} records not dispatched`);
-    if (count === 200_000) ratio200 = ratio;
-    growth.push(full.peakGrowth);
-    rows.push(
-      `  ${count.toLocaleString('en')} records in ${frames.length.toLocaleString('en')} frames: ` +
-        `baseline ${rate(base).toLocaleString('en')} rec/s, link ${rate(full).toLocaleString('en')} rec/s, ` +
-        `ratio ${ratio.toFixed(2)}, peak heap growth ${mb(full.peakGrowth)} (baseline ${mb(base.peakGrowth)}), ` +
-        `retained ${mb(full.retained)}`,
+    if (count === 200_000) ratio200 = m.ratio.median;
+    growth.push(m.linkHeap.peakGrowth);
+    console.log(
+      `  ${count.toLocaleString('en')} records in ${frames.length.toLocaleString('en')} frames:\n` +
+        `    baseline ${rates(m.base)}\n` +
+        `    link     ${rates(m.link)}\n` +
+        `    ratio    ${m.ratio.median.toFixed(2)} (${m.ratio.min.toFixed(2)}-${m.ratio.max.toFixed(2)})\n` +
+        `    peak heap growth ${mb(m.linkHeap.peakGrowth)} (baseline ${mb(m.baseHeap.peakGrowth)}), ` +
+        `retained ${mb(m.linkHeap.retained)}`,
     );
   }
-  for (const r of rows) console.log(r);
   const heapOk = growth[1] < growth[0] * 1.5 + 8 * 1048576;
   console.log(
     `  target ratio >= 0.5: ${ratio200 >= 0.5 ? 'met' : 'MISSED'}; heap growth independent of length: ${heapOk ? 'yes' : 'NO'}`,

@@ -45,6 +45,18 @@ export const CloseDelay = 1000;
 /** An unterminated inbound tail longer than this is garbage, not a record. */
 export const MaxTailLength = 1024 * 1024;
 
+/** "#", the record terminator. */
+const Hash = 35;
+
+/** One piece between two "#" as JSON; undefined when it does not parse (the piece is dropped). */
+function ParsePiece(piece: string): any {
+  try {
+    return JSON.parse(piece);
+  } catch {
+    return undefined;
+  }
+}
+
 const globalTimers: LinkTimers = {
   setTimeout: (fn, ms) => setTimeout(fn, ms),
   clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
@@ -161,9 +173,11 @@ export class WsClient {
   ProcessData(): void {
     this.passTimer = null;
     const buffer = this.DataString;
-    const last = buffer.lastIndexOf('#');
+    // Most frames end with a whole record; only a frame that ends inside one needs the search.
+    const end = buffer.length - 1;
+    const last = buffer.charCodeAt(end) === Hash ? end : buffer.lastIndexOf('#');
     if (last >= 0) {
-      this.DataString = last === buffer.length - 1 ? '' : buffer.substring(last + 1);
+      this.DataString = last === end ? '' : buffer.substring(last + 1);
       this.Emit(buffer, last);
     }
     if (this.DataString.length > MaxTailLength) {
@@ -183,12 +197,7 @@ export class WsClient {
       let stop = buffer.indexOf('#', start);
       if (stop < 0 || stop > end) stop = end;
       if (stop > start) {
-        let record: any;
-        try {
-          record = JSON.parse(buffer.substring(start, stop));
-        } catch {
-          record = undefined;
-        }
+        const record = ParsePiece(buffer.substring(start, stop));
         if (record !== undefined) {
           if (this.OnRecord) this.OnRecord(this.IP, record);
           if (this.OnData) this.OnData(new EventArgs(EventType.OnSignal, { IP: this.IP, Data: record } as WsData));

@@ -20,6 +20,9 @@ const StatusFolder = './assets/img/SysIconWithStatusAngle/';
 
 /** The status word of an `OnlineStatus` given as number or text; undefined outside the table. */
 export function StatusWord(status: unknown): string | undefined {
+  // Statuses are numbers on the hot path (every inbound record); their text form is digits exactly
+  // when they are whole and not negative.
+  if (typeof status === 'number') return Number.isInteger(status) && status >= 0 ? StatusWords[status] : undefined;
   const text = String(status ?? '').trim();
   if (!/^\d+$/.test(text)) return undefined;
   return StatusWords[Number(text)];
@@ -28,6 +31,8 @@ export function StatusWord(status: unknown): string | undefined {
 /** The whole number at the start of a heading's decimal text; NaN when it has none. */
 export function ReadHeading(heading: unknown): number {
   if (heading === null || heading === undefined) return NaN;
+  // A safe whole number reads as itself (-0 as 0, like its text); anything else goes through its text.
+  if (Number.isSafeInteger(heading)) return (heading as number) + 0;
   return parseInt(String(heading), 10);
 }
 
@@ -60,29 +65,72 @@ const AngleSectors: [number, string][] = [
 ];
 
 /** Car-heading and status-heading families: eight main directions and eight in-between sectors. */
+/** The sector of each whole degree 0-359, so a heading is one index instead of a walk of the bounds. */
+const SectorOfDegree: string[] = Array.from(
+  { length: 360 },
+  (_, h) => AngleSectors.find(([upper]) => h <= upper)?.[1] ?? '0',
+);
+
 export function AngleSector(heading: unknown): string {
   const h = ReadHeading(heading);
   if (!Number.isFinite(h) || h < 0) return '0';
-  for (const [upper, name] of AngleSectors) if (h <= upper) return name;
-  return '0';
+  return h < 360 ? SectorOfDegree[h] : '0';
 }
+
+/**
+ * A family's pairs by status word and sector. Every inbound record recomputes a tracker's pictures and
+ * only a few dozen distinct pairs exist, so each is built once; the texts are then shared, which also
+ * lets a marker see at a glance that its picture is unchanged. Callers get a record of their own.
+ */
+class PairTable {
+  private readonly rows = new Map<string, Map<string, IconPair>>();
+
+  constructor(private readonly build: (word: string, sector: string) => IconPair) {}
+
+  get(word: string, sector: string): IconPair {
+    let row = this.rows.get(word);
+    if (!row) {
+      row = new Map();
+      this.rows.set(word, row);
+    }
+    let pair = row.get(sector);
+    if (!pair) {
+      pair = this.build(word, sector);
+      row.set(sector, pair);
+    }
+    return { Icon: pair.Icon, TnlIcon: pair.TnlIcon };
+  }
+}
+
+const DurnelPairs = new PairTable((word, sector) => ({
+  Icon: `${DurnelFolder}${word}.png`,
+  TnlIcon: `${DurnelFolder}${word}/${sector}.png`,
+}));
+const CarPairs = new PairTable((word, sector) => ({
+  Icon: `${CarFolder}${word}.png`,
+  TnlIcon: `${CarFolder}${word}/vehicle${sector}.png`,
+}));
+const StatusPairs = new PairTable((word, sector) => ({
+  Icon: `${StatusFolder}${word}.png`,
+  TnlIcon: `${StatusFolder}${word}/${sector}.png`,
+}));
 
 export function GetDurnelIcon(status: unknown, heading?: unknown): IconPair {
   const word = StatusWord(status);
   if (!word) return { Icon: `${DurnelFolder}Offline.png`, TnlIcon: `${DurnelFolder}Offline/0.png` };
-  return { Icon: `${DurnelFolder}${word}.png`, TnlIcon: `${DurnelFolder}${word}/${DurnelSector(heading)}.png` };
+  return DurnelPairs.get(word, DurnelSector(heading));
 }
 
 export function GetSysIconWithCarAngle(status: unknown, heading?: unknown): IconPair {
   const word = StatusWord(status);
   if (!word) return { Icon: `${CarFolder}Offline.png`, TnlIcon: `${CarFolder}Offline.png` };
-  return { Icon: `${CarFolder}${word}.png`, TnlIcon: `${CarFolder}${word}/vehicle${AngleSector(heading)}.png` };
+  return CarPairs.get(word, AngleSector(heading));
 }
 
 export function GetSysIconWithStatusAngle(status: unknown, heading?: unknown): IconPair {
   const word = StatusWord(status);
   if (!word) return { Icon: `${StatusFolder}Offline.png`, TnlIcon: `${StatusFolder}Offline/0.png` };
-  return { Icon: `${StatusFolder}${word}.png`, TnlIcon: `${StatusFolder}${word}/${AngleSector(heading)}.png` };
+  return StatusPairs.get(word, AngleSector(heading));
 }
 
 /** The family in use for a user; the first flag of customer, car heading, status heading wins. */

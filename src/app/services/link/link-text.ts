@@ -67,18 +67,17 @@ function digits(s: string, from: number, count: number): number {
   return n;
 }
 
-let lastMinuteText = '';
-let lastMinuteStart = 0;
+/** The minute of the last record time read (year to minute as one number) and its start in ms. */
+let cachedMinute = -1;
+let cachedMinuteStart = 0;
 
 /**
  * Reads a record's local date-time text (year-month-day, a blank or "T", hour:minute:second); null when
- * it does not read. The usual zero-padded form is read without the general date parser.
+ * it does not read. Every inbound record carries one, so the usual zero-padded form is read digit by
+ * digit, and records of one minute share its start (local-time offsets change on whole minutes at the
+ * finest); only other forms go through the general date parser.
  */
 export function ParseRecordTime(text: string): Date | null {
-  if (text.length === 19 && lastMinuteText !== '' && text.startsWith(lastMinuteText) && text.charCodeAt(16) === 58) {
-    const s = digits(text, 17, 2);
-    if (s >= 0 && s < 60) return new Date(lastMinuteStart + s * 1000);
-  }
   if (text.length === 19) {
     const sep = text.charCodeAt(10);
     if (
@@ -94,8 +93,9 @@ export function ParseRecordTime(text: string): Date | null {
       const h = digits(text, 11, 2);
       const mi = digits(text, 14, 2);
       const s = digits(text, 17, 2);
+      // Years below 100 are left to the general parser, which reads them its own way.
       if (
-        y >= 0 &&
+        y >= 100 &&
         mo >= 1 &&
         mo <= 12 &&
         d >= 1 &&
@@ -107,13 +107,12 @@ export function ParseRecordTime(text: string): Date | null {
         s >= 0 &&
         s < 60
       ) {
-        // Records of one minute share its start; local-time offsets only change on whole hours.
-        const minute = text.substring(0, 16);
-        if (minute !== lastMinuteText) {
-          lastMinuteText = minute;
-          lastMinuteStart = new Date(y, mo - 1, d, h, mi, 0).getTime();
+        const minute = (((y * 100 + mo) * 100 + d) * 100 + h) * 100 + mi;
+        if (minute !== cachedMinute) {
+          cachedMinute = minute;
+          cachedMinuteStart = new Date(y, mo - 1, d, h, mi, 0).getTime();
         }
-        return new Date(lastMinuteStart + s * 1000);
+        return new Date(cachedMinuteStart + s * 1000);
       }
     }
   }

@@ -32,8 +32,8 @@ export class MessageRules {
     if (settings.EnabledSound) this.port.PlayMsg();
   }
 
-  ProcessAlarm(record: AlarmSignal): void {
-    const tracker = this.port.GetTracker(String(record.SystemNo));
+  /** `tracker` is the record's tracker when the caller has looked it up already. */
+  ProcessAlarm(record: AlarmSignal, tracker = this.port.GetTracker(String(record.SystemNo))): void {
     if (!tracker) return;
     const name = this.port.AlarmTypes().get(String(record.AlarmType));
     if (name === undefined || name === null || name === '') {

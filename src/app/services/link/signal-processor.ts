@@ -3,6 +3,7 @@ import { Subject } from 'rxjs';
 import { EventArgs } from '../../classes/event-args';
 import { HeartbeatSignal, Signal80 } from '../../classes/signal80';
 import { Tracker } from '../../classes/tracker';
+import { UserInfo } from '../../classes/user-info';
 import { EventType } from '../../enums/event-type';
 import { OnlineColors, OnlineStatus } from '../../enums/online-status';
 import { CommandDictionary } from './command-dictionary';
@@ -57,8 +58,10 @@ export class SignalProcessor {
       if (!record || typeof record !== 'object') return;
       const name = record.SignalName;
       if (name === undefined || name === null || name === '') return;
+      // The number is read as text once; the lookup, the trace and the event all use it.
+      const systemNo = String(record.SystemNo);
       const testNo = this.port.TestNo();
-      if (testNo && String(record.SystemNo) === testNo) console.log('[link] record', record);
+      if (testNo && systemNo === testNo) console.log('[link] record', record);
       const time = record.DateTime;
       if (typeof time === 'string') {
         record.DateTime = ParseRecordTime(time) ?? this.port.Now();
@@ -66,7 +69,7 @@ export class SignalProcessor {
         record.DateTime = this.port.Now();
       }
       record.ServerIP = ip;
-      this.ProcessSignal(record);
+      this.Dispatch(record, systemNo);
     } catch (err) {
       console.error('[link] record dropped', record?.SignalName, record?.SystemNo, err);
     }
@@ -74,20 +77,26 @@ export class SignalProcessor {
 
   /** Dispatch by `SignalName`, for known trackers that have not expired. */
   ProcessSignal(record: any): void {
-    const tracker = this.port.GetTracker(String(record.SystemNo));
+    this.Dispatch(record, String(record.SystemNo));
+  }
+
+  /** `ProcessSignal` with the number's text already read; the tracker is looked up once for all rules. */
+  private Dispatch(record: any, systemNo: string): void {
+    const tracker = this.port.GetTracker(systemNo);
     if (!tracker || tracker.IsExpired) return;
-    this.OnReceivedSignal.next(new EventArgs(EventType.OnReceivedSignal, String(record.SystemNo)));
+    this.OnReceivedSignal.next(new EventArgs(EventType.OnReceivedSignal, systemNo));
     const name = String(record.SignalName);
-    const pushIcard = !!this.port.User()?.PushIcard;
+    const user = this.port.User();
+    const pushIcard = !!user?.PushIcard;
     switch (name) {
       case '82':
-        if (pushIcard) this.PositionRule(tracker, record);
-        else this.Rules.ProcessAlarm(record);
+        if (pushIcard) this.PositionRule(tracker, record, user);
+        else this.Rules.ProcessAlarm(record, tracker);
         break;
       case '80':
       case '81':
         if (DataTypeOf(record.DataType) === 1) break;
-        this.PositionRule(tracker, record);
+        this.PositionRule(tracker, record, user);
         if (!pushIcard && name === '81') this.Rules.ProcessAnswer(record);
         break;
       case '72':
@@ -95,7 +104,7 @@ export class SignalProcessor {
         this.Rules.ProcessCardSwipe(record);
         break;
       case '99':
-        this.ProcessHeartData(record);
+        this.HeartRule(tracker, record, user);
         break;
       default:
         this.Rules.ProcessAnswer(record);
@@ -106,10 +115,10 @@ export class SignalProcessor {
   /** The position rule. */
   ProcessPosition(record: Signal80): void {
     const tracker = this.port.GetTracker(String(record.SystemNo));
-    if (tracker && !tracker.IsExpired) this.PositionRule(tracker, record);
+    if (tracker && !tracker.IsExpired) this.PositionRule(tracker, record, this.port.User());
   }
 
-  private PositionRule(tracker: Tracker, record: Signal80): void {
+  private PositionRule(tracker: Tracker, record: Signal80, user: UserInfo | null): void {
     if (!IsHandledDataType(record.DataType)) return;
     const previous = tracker.Position;
     const fix = HasGpsFix(record.GpsStatus);
@@ -122,15 +131,18 @@ export class SignalProcessor {
       record.Angle = previous.Angle;
       record.Velocity = '-1';
     }
-    if (previous) this.IconStep(tracker);
+    if (previous) this.IconStep(tracker, user);
     tracker.Position = record;
-    this.MarkerStep(tracker, record);
+    this.MarkerStep(tracker, record, user);
   }
 
   /** The heartbeat rule: status from ignition and the last speed; no marker move, no event. */
   ProcessHeartData(record: HeartbeatSignal): void {
     const tracker = this.port.GetTracker(String(record.SystemNo));
-    if (!tracker || tracker.IsExpired) return;
+    if (tracker && !tracker.IsExpired) this.HeartRule(tracker, record, this.port.User());
+  }
+
+  private HeartRule(tracker: Tracker, record: HeartbeatSignal, user: UserInfo | null): void {
     const position = tracker.Position;
     const acc = record.Acc;
     if (acc !== undefined && acc !== null && acc !== '') {
@@ -152,12 +164,11 @@ export class SignalProcessor {
       tracker.Position = held;
     }
     held.DateTime = this.port.Now();
-    this.IconStep(tracker);
+    this.IconStep(tracker, user);
   }
 
   /** Recomputes the icons from the status and the heading of the position held now; the first family set wins. */
-  IconStep(tracker: Tracker): void {
-    const user = this.port.User();
+  IconStep(tracker: Tracker, user: UserInfo | null = this.port.User()): void {
     if (!user) return;
     const status = tracker.OnlineStatus ?? OnlineStatus.Offline;
     const angle = tracker.Position?.Angle;
@@ -172,7 +183,7 @@ export class SignalProcessor {
   }
 
   /** Moves the tracker's marker, if it has one, to the record and follows the selected tracker. */
-  MarkerStep(tracker: Tracker, record: Signal80): void {
+  MarkerStep(tracker: Tracker, record: Signal80, user: UserInfo | null = this.port.User()): void {
     const marker = tracker.Marker;
     if (!marker) return;
     try {
@@ -184,7 +195,7 @@ export class SignalProcessor {
         url !== current &&
         (typeof current !== 'string' || current.toLowerCase() !== url.toLowerCase())
       ) {
-        const size = String(this.port.User()?.UseDurnelIcon) === '1' ? 75 : 40;
+        const size = String(user?.UseDurnelIcon) === '1' ? 75 : 40;
         marker.setIcon?.({ url, width: size, height: size });
       }
     } catch {
