@@ -1,22 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 
+import { control, signIn } from './app';
 import { expect, test } from './fixtures';
-
-const SIM = 'http://127.0.0.1:9090';
-
-async function control(page: Page, path: string): Promise<any> {
-  const res = await page.request.get(`${SIM}${path}`);
-  expect(res.ok()).toBe(true);
-  return res.json();
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.locator('[data-test="username"] input').fill('demo');
-  await page.locator('[data-test="password"] input').fill('demo');
-  await page.locator('[data-test="login"]').click();
-  await expect(page).toHaveURL(/\/Tabs\/Tab2$/);
-}
 
 const osmMarkers = (page: Page) => page.locator('#monitorosmmap .leaflet-marker-icon:is(.OSMdivIcon40, .OSMdivIcon75)');
 const googleMarkers = (page: Page) => page.locator('#monitorgooglemap .gmstub-marker');

@@ -156,8 +156,9 @@ export class FakeLinkPort implements LinkPort {
   TestNo(): string | null {
     return this.testNo;
   }
+  debug = false;
   IsDebug(): boolean {
-    return false;
+    return this.debug;
   }
   LocalIcardUserName(): string {
     return this.icardUser;

@@ -100,6 +100,20 @@ describe('SendCmd', () => {
     expect(port.downCmd.get('9')!.get('30')).toBe('30');
   });
 
+  it('writes phone numbers to the console only in debug mode', () => {
+    const { core, port } = setup();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      core.SendCmd('1', '3E', { MonitorNumber: '015112345678' });
+      expect(log.mock.calls.flat().join(' ')).not.toContain('015112345678');
+      port.debug = true;
+      core.SendCmd('1', '3E', { MonitorNumber: '015112345678' });
+      expect(log.mock.calls.flat().join(' ')).toContain('015112345678');
+    } finally {
+      log.mockRestore();
+    }
+  });
+
   it('escapes a hostile value in the record and as markup in the message', () => {
     const { core, port, first } = setup();
     core.SendCmd('1', '3E', { MonitorNumber: '"#<i>' });

@@ -57,7 +57,8 @@ export class LinkCore {
             scheme: this.options.scheme,
             timers: this.options.timers,
             onCreateError: (message) => this.port.ShowAlert(message),
-            log: (text) => console.log('[link] send', text),
+            // Command records can carry phone numbers: only in debug mode.
+            log: (text) => this.port.IsDebug() && console.log('[link] send', text),
           },
         );
         // Every parsed record, in order; the plain callback spares two objects per record.
@@ -116,7 +117,8 @@ export class LinkCore {
    */
   SendCmd(SystemNo: unknown, SignalName: unknown, CmdParameters?: unknown): CmdMsg | null {
     try {
-      console.log('[link] command parameters', CmdParameters);
+      // Parameters can carry phone numbers (SOS, voice monitor): only in debug mode.
+      if (this.port.IsDebug()) console.log('[link] command parameters', CmdParameters);
       const systemNo = String(SystemNo);
       const key = String(SignalName);
       const entry = this.Dictionary.CmdDic.get(key);
