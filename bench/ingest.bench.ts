@@ -218,7 +218,8 @@ function link(frames: Frame[], sampleHeap = false): Promise<Run> {
   port.user = MakeUser({ UseSysIconWithCarAngle: true });
   for (let i = 0; i < TRACKERS; i++) {
     const t = MakeTracker(String(13800000000 + i), { ServerIP: '127.0.0.1' });
-    if (i % 2 === 0) t.Marker = new BenchMarker();
+    // As in the app: the live map puts markers on the first 100 entries of the list only.
+    if (i < 100) t.Marker = new BenchMarker();
     port.trackers.push(t);
   }
   port.selected = port.trackers.list[0];
