@@ -155,12 +155,12 @@ test('a new user watches the fleet move, picks trackers, switches maps and sends
   await expect(popupList).toBeVisible();
   await popupList.locator('[data-cmd="30"]').click();
   await expect(popupList).toBeHidden();
-  await expect(page.locator('ion-toast')).toContainText('Command has been sent');
+  // Alarms of the demo fleet may add toasts and messages of their own meanwhile.
+  await expect(page.locator('ion-toast', { hasText: 'Command has been sent' })).toBeAttached();
   await page.locator('ion-tab-button[tab="Tab1"]').click();
-  const messages = page.locator('app-message .message');
-  await expect(messages).toHaveCount(2, { timeout: 10_000 });
-  await expect(messages.first().locator('.title')).toHaveText(third);
-  await expect(messages.nth(1).locator('.title')).toHaveText(third);
+  const mine = page.locator('app-message .message').filter({ has: page.locator('.title', { hasText: third }) });
+  await expect(mine.filter({ hasText: 'Locate command has been sent' })).toHaveCount(1, { timeout: 10_000 });
+  await expect(mine.filter({ hasText: 'Receive rollcall data from tracker' })).toHaveCount(1, { timeout: 10_000 });
 
   expect(consoleErrors).toEqual([]);
 });
