@@ -1,7 +1,82 @@
+/**
+ * The number a key text stands for when it is a plain decimal integer ("0", or digits without a leading
+ * zero, at most 15 of them so the number is exact); -1 otherwise. Such a text and its number determine
+ * each other, so "007" and "7" stay different keys.
+ */
+function PlainNumber(key: string): number {
+  const n = key.length;
+  if (n === 0 || n > 15 || (n > 1 && key.charCodeAt(0) === 48)) return -1;
+  let value = 0;
+  for (let i = 0; i < n; i++) {
+    const d = key.charCodeAt(i) - 48;
+    if (d < 0 || d > 9) return -1;
+    value = value * 10 + d;
+  }
+  return value;
+}
+
+/**
+ * Items by plain-number key, open addressing over a typed array. Every inbound record looks its tracker
+ * up by a number text fresh from JSON: a `Map` of texts hashes that text outside the compiled code and
+ * then reads the stored key text to compare it, one more cold cache line per record than this.
+ */
+class NumberIndex<T> {
+  private keys = new Float64Array(16).fill(-1);
+  private values: (T | undefined)[] = new Array(16);
+  private count = 0;
+
+  private slot(key: number): number {
+    const mask = this.keys.length - 1;
+    // Mixes the high digits in too: numbers of one fleet often differ only in their low bits.
+    let s = Math.imul((key % 4294967296) ^ (key / 4294967296), 0x9e3779b1) & mask;
+    while (this.keys[s] !== key && this.keys[s] !== -1) s = (s + 1) & mask;
+    return s;
+  }
+
+  get(key: number): T | undefined {
+    return this.values[this.slot(key)];
+  }
+
+  set(key: number, value: T): void {
+    let s = this.slot(key);
+    if (this.keys[s] === -1) {
+      // At most half full, so probe runs stay short.
+      if (++this.count * 2 > this.keys.length) {
+        this.grow();
+        s = this.slot(key);
+      }
+      this.keys[s] = key;
+    }
+    this.values[s] = value;
+  }
+
+  clear(): void {
+    this.keys = new Float64Array(16).fill(-1);
+    this.values = new Array(16);
+    this.count = 0;
+  }
+
+  private grow(): void {
+    const keys = this.keys;
+    const values = this.values;
+    this.keys = new Float64Array(keys.length * 2).fill(-1);
+    this.values = new Array(keys.length * 2);
+    for (let i = 0; i < keys.length; i++) {
+      if (keys[i] === -1) continue;
+      const s = this.slot(keys[i]);
+      this.keys[s] = keys[i];
+      this.values[s] = values[i];
+    }
+  }
+}
+
 /** A list that is also keyed: trackers in server order and by `SystemNo`. */
 export class KeyedList<T> {
   private readonly items: T[] = [];
-  private readonly index = new Map<string, T>();
+  /** Keys that are plain numbers, the usual tracker number. */
+  private readonly numbers = new NumberIndex<T>();
+  /** Every other key. */
+  private readonly texts = new Map<string, T>();
 
   constructor(private readonly keyOf: (item: T) => string) {}
 
@@ -15,24 +90,29 @@ export class KeyedList<T> {
   }
 
   get(key: unknown): T | undefined {
-    return this.index.get(String(key));
+    const text = typeof key === 'string' ? key : String(key);
+    const n = PlainNumber(text);
+    return n >= 0 ? this.numbers.get(n) : this.texts.get(text);
   }
 
   has(key: unknown): boolean {
-    return this.index.has(String(key));
+    return this.get(key) !== undefined;
   }
 
   push(item: T): void {
-    const key = this.keyOf(item);
-    const old = this.index.get(key);
+    const key = String(this.keyOf(item));
+    const old = this.get(key);
     if (old !== undefined) this.items.splice(this.items.indexOf(old), 1, item);
     else this.items.push(item);
-    this.index.set(key, item);
+    const n = PlainNumber(key);
+    if (n >= 0) this.numbers.set(n, item);
+    else this.texts.set(key, item);
   }
 
   clear(): void {
     this.items.length = 0;
-    this.index.clear();
+    this.numbers.clear();
+    this.texts.clear();
   }
 
   [Symbol.iterator](): Iterator<T> {
