@@ -15,6 +15,3 @@ export class LocalData {
   MapType: MapType = MapType.OpenStreetMap;
   Server: Server | null = null;
 }
-
-/** Field names in their stored order. */
-export const LocalDataFields: ReadonlyArray<keyof LocalData> = Object.keys(new LocalData()) as Array<keyof LocalData>;

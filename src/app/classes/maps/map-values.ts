@@ -1,19 +1,6 @@
 // Helpers shared by both map providers.
 import { IconRecord, LoosePoint, Point } from './map';
 
-const HTML_ESCAPES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
-/** Escapes a value for HTML text or a quoted attribute. */
-export function escapeHtml(value: unknown): string {
-  return String(value ?? '').replace(/[&<>"']/g, (c) => HTML_ESCAPES[c]);
-}
-
 /** A coordinate as a number: numbers stay, numeric texts convert, anything else is NaN. */
 export function toCoordinate(value: unknown): number {
   if (typeof value === 'number') return value;

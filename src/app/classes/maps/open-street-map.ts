@@ -4,7 +4,8 @@ import * as L from 'leaflet';
 import { environment } from '../../../environments/environment';
 import type * as maps from './map';
 import { IconRecord, LabelRecord, LineOption, MarkerOption, Point, WindowOption } from './map';
-import { escapeHtml, iconCopy, isLargeIcon, isUsablePoint, MapTimers, toCoordinate, toPoint } from './map-values';
+import { iconCopy, isLargeIcon, isUsablePoint, MapTimers, toCoordinate, toPoint } from './map-values';
+import { EscapeHtml } from '../../services/template-fill';
 
 /** Build attempts while the container or Leaflet is missing. */
 export const OSM_WAIT_MS = 3000;
@@ -105,7 +106,7 @@ export class Map implements maps.Map {
 
 /** The div icon of a marker: the image, then the label text; both inserted escaped. */
 function markerIcon(icon: IconRecord | null, label: LabelRecord | null): L.DivIcon {
-  const text = `<div>${escapeHtml(label?.text ?? '')}</div>`;
+  const text = `<div>${EscapeHtml(label?.text ?? '')}</div>`;
   if (!icon) {
     return L.divIcon({ className: 'OSMdivIcon40', html: text, iconSize: [30, 30], iconAnchor: [15, 15] });
   }
@@ -114,7 +115,7 @@ function markerIcon(icon: IconRecord | null, label: LabelRecord | null): L.DivIc
   const height = Number(icon.height) || 40;
   return L.divIcon({
     className: large ? 'OSMdivIcon75' : 'OSMdivIcon40',
-    html: `<img src="${escapeHtml(icon.url)}" style="width:${width}px;height:${height}px" alt="">${text}`,
+    html: `<img src="${EscapeHtml(icon.url)}" style="width:${width}px;height:${height}px" alt="">${text}`,
     iconSize: [30, 30],
     iconAnchor: [15, 15],
     popupAnchor: large ? [0, -50] : [0, -30],

@@ -1,22 +1,9 @@
-// Text helpers of the real-time link: placeholder filling, markup escaping and record times.
+// Text helpers of the real-time link: markup escaping and record times.
+import { EscapeHtml as EscapeHtmlText } from '../template-fill';
 
-/**
- * Fills the {Name} placeholders listed in `values` in one pass, each at its first occurrence; what a
- * value holds ("{Other}", "$&") is inserted literally.
- */
-export function FillPlaceholders(text: string, values: Record<string, string>): string {
-  const used = new Set<string>();
-  return text.replace(/\{([A-Za-z0-9_]+)\}/g, (match, name: string) => {
-    if (used.has(name) || !Object.prototype.hasOwnProperty.call(values, name)) return match;
-    used.add(name);
-    return values[name];
-  });
-}
-
-const HtmlEscapes: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-
+/** Markup escaping of a link value: objects and lists are shown as their JSON text. */
 export function EscapeHtml(value: unknown): string {
-  return ValueText(value).replace(/[&<>"']/g, (c) => HtmlEscapes[c]);
+  return EscapeHtmlText(ValueText(value));
 }
 
 /** Plain text of a message content, for toasts and notifications. */
