@@ -1,6 +1,12 @@
+import 'fake-indexeddb/auto';
+import { webcrypto } from 'node:crypto';
 import { Subject } from 'rxjs';
 
 import { CommonService } from './common.service';
+
+if (!globalThis.crypto?.subtle) {
+  Object.defineProperty(globalThis, 'crypto', { value: webcrypto, configurable: true });
+}
 
 function make(api: Record<string, any> = {}) {
   const loadings: any[] = [];
@@ -127,6 +133,13 @@ describe('CommonService settings record', () => {
     expect(JSON.parse(localStorage.getItem('Local')!).Password).toBe('');
     common.Local.RememberMe = true;
     await common.SaveLocal();
+    const stored = JSON.parse(localStorage.getItem('Local')!);
+    expect(stored.Password).not.toBe('');
     expect(localStorage.getItem('Local')).not.toContain('secret-pw');
+    // A restart reads the protected password back before the form is filled.
+    const { common: restarted } = make();
+    await restarted.Ready;
+    expect(restarted.Local.Password).toBe('secret-pw');
+    expect(restarted.Local.RememberMe).toBe(true);
   });
 });
