@@ -272,7 +272,7 @@ interface Measured {
 }
 
 const WARMUPS = 3;
-const RUNS = 9;
+const RUNS = 15;
 
 /**
  * Warm-up pairs first (both paths reach their optimised code and the heap its working size), then

@@ -17,7 +17,7 @@ const SimPort = 9090;
 
 // The browser tests use the same fixed ports: take their lock, once.
 if (!process.env['MONITOR_BENCH_LOCKED']) {
-  const r = spawnSync('flock', ['/tmp/e2e.lock', 'npx', 'tsx', process.argv[1]], {
+  const r = spawnSync('flock', ['/tmp/e2e.lock', process.execPath, ...process.execArgv, process.argv[1]], {
     stdio: 'inherit',
     env: { ...process.env, MONITOR_BENCH_LOCKED: '1' },
   });

@@ -57,6 +57,42 @@ describe('WsClient framing', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('frames that arrive while a pass waits are cut by that pass, in order, tails joined across them', () => {
+    const { c, socket, names } = connected();
+    socket.frame('{"n":1}#{"n"');
+    socket.frame(':2}#{"n":3}#{"n":');
+    socket.frame('4}#{"n":5}#{"n"');
+    expect(names()).toEqual([1]);
+    expect(c.DataString).toBe('{"n":2}#{"n":3}#{"n":4}#{"n":5}#{"n"');
+    vi.advanceTimersByTime(150);
+    expect(names()).toEqual([1, 2, 3, 4, 5]);
+    expect(c.DataString).toBe('{"n"');
+    socket.frame(':6}#{"n":7}#');
+    socket.frame('{"n":8}');
+    // Whole records still waiting when the socket drops are handed on; the tail is not.
+    socket.serverClose();
+    expect(names()).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    expect(c.DataString).toBe('');
+    expect(c.IsProcessingData).toBe(false);
+  });
+
+  it('a handler that throws loses only its record; later records and passes go on', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { c, socket, names } = connected();
+    const handle = c.OnData!;
+    c.OnData = (e) => {
+      if (e.Data.Data.n === 2) throw new Error('subscriber failed');
+      handle(e);
+    };
+    socket.frame('{"n":1}#{"n":2}#{"n":3}#{"n"');
+    socket.frame(':4}#');
+    vi.advanceTimersByTime(150);
+    expect(names()).toEqual([1, 3, 4]);
+    expect(c.IsProcessingData).toBe(false);
+    expect(error).toHaveBeenCalledTimes(1);
+    error.mockRestore();
+  });
+
   it('ignores binary frames and empty text', () => {
     const { c, socket, names } = connected();
     socket.frame(new ArrayBuffer(8));

@@ -84,7 +84,6 @@ export function BuildCredential(clientId: string, userName: string, password: st
 /** One framed, self-reconnecting connection to one data server. */
 export class WsClient {
   ws: WebSocketLike | null = null;
-  DataString = '';
   IsProcessingData = false;
   Credential: string;
   /** Raised once for every parsed record, inside the processing pass. */
@@ -97,6 +96,14 @@ export class WsClient {
   private reconnectTimer: unknown = null;
   private closeTimer: unknown = null;
   private closed = false;
+  /** The unterminated text after the last "#" cut (it never holds a "#"). */
+  private tail = '';
+  /**
+   * Frames that arrived while a pass was scheduled, in order. They are cut one by one rather than
+   * appended to one text, which would have to be copied whole before it could be searched.
+   */
+  private queued: string[] = [];
+  private queuedLength = 0;
 
   constructor(
     ClientID: string,
@@ -112,6 +119,15 @@ export class WsClient {
 
   get IsClosed(): boolean {
     return this.closed;
+  }
+
+  /** The text received and not yet cut into records. */
+  get DataString(): string {
+    return this.queued.length ? this.tail + this.queued.join('') : this.tail;
+  }
+  set DataString(text: string) {
+    this.tail = text;
+    this.ClearQueue();
   }
 
   ConnectToServer(): void {
@@ -152,58 +168,108 @@ export class WsClient {
   Receive(data: unknown): void {
     if (typeof data !== 'string' || data.length === 0) return;
     if (
-      this.DataString.length + data.length > MaxTailLength &&
+      this.tail.length + this.queuedLength + data.length > MaxTailLength &&
       data.indexOf('#') < 0 &&
-      this.DataString.indexOf('#') < 0
+      !this.queued.some((f) => f.indexOf('#') >= 0)
     ) {
       // Nothing in the buffer can end: no record is that long.
-      console.warn(`[link ${this.IP}] dropped ${this.DataString.length + data.length} unterminated characters`);
+      console.warn(
+        `[link ${this.IP}] dropped ${this.tail.length + this.queuedLength + data.length} unterminated characters`,
+      );
       this.DataString = '';
       this.StopPass();
       return;
     }
-    this.DataString += data;
-    if (!this.IsProcessingData) {
-      this.IsProcessingData = true;
-      this.ProcessData();
+    if (this.IsProcessingData) {
+      // A pass is scheduled: it cuts this frame too.
+      this.queued.push(data);
+      this.queuedLength += data.length;
+      return;
     }
+    this.IsProcessingData = true;
+    this.Cut(data);
+    this.EndPass();
   }
 
-  /** Cuts the buffer at "#" and hands every parsed record on, in order. */
+  /** One pass: cuts everything received at "#" and hands every parsed record on, in order. */
   ProcessData(): void {
     this.passTimer = null;
-    const buffer = this.DataString;
-    // Most frames end with a whole record; only a frame that ends inside one needs the search.
-    const end = buffer.length - 1;
-    const last = buffer.charCodeAt(end) === Hash ? end : buffer.lastIndexOf('#');
-    if (last >= 0) {
-      this.DataString = last === end ? '' : buffer.substring(last + 1);
-      this.Emit(buffer, last);
+    this.CutQueued();
+    this.EndPass();
+  }
+
+  private CutQueued(): void {
+    const queued = this.queued;
+    if (queued.length === 0) return;
+    this.queued = [];
+    this.queuedLength = 0;
+    for (let i = 0; i < queued.length; i++) this.Cut(queued[i]);
+  }
+
+  private ClearQueue(): void {
+    if (this.queued.length) this.queued = [];
+    this.queuedLength = 0;
+  }
+
+  /** Schedules the next pass while a record is unterminated; otherwise the pass ends. */
+  private EndPass(): void {
+    if (this.tail.length > MaxTailLength) {
+      console.warn(`[link ${this.IP}] dropped ${this.tail.length} unterminated characters`);
+      this.tail = '';
     }
-    if (this.DataString.length > MaxTailLength) {
-      console.warn(`[link ${this.IP}] dropped ${this.DataString.length} unterminated characters`);
-      this.DataString = '';
-    }
-    if (this.DataString !== '') {
+    if (this.tail !== '') {
       this.passTimer = this.timers.setTimeout(() => this.ProcessData(), TailRecheckDelay);
     } else {
       this.IsProcessingData = false;
     }
   }
 
-  private Emit(buffer: string, end: number): void {
-    let start = 0;
+  /** Cuts one frame, continuing the tail left by the frames before it. */
+  private Cut(frame: string): void {
+    let from = 0;
+    if (this.tail !== '') {
+      const first = frame.indexOf('#');
+      if (first < 0) {
+        this.tail += frame;
+        return;
+      }
+      // Only the record the tail began is joined; the rest of the frame is cut where it lies.
+      const joined = this.tail + frame.substring(0, first);
+      this.tail = '';
+      this.Emit(joined, 0, joined.length);
+      from = first + 1;
+    }
+    // Most frames end with a whole record; only a frame that ends inside one needs the search.
+    const end = frame.length - 1;
+    const last = frame.charCodeAt(end) === Hash ? end : frame.lastIndexOf('#');
+    if (last < from) {
+      this.tail = from === 0 ? frame : frame.substring(from);
+      return;
+    }
+    this.tail = last === end ? '' : frame.substring(last + 1);
+    this.Emit(frame, from, last);
+  }
+
+  /** Hands on the records between `start` and `end` (a "#" or the end of the text). */
+  private Emit(buffer: string, start: number, end: number): void {
     while (start < end) {
       let stop = buffer.indexOf('#', start);
       if (stop < 0 || stop > end) stop = end;
       if (stop > start) {
         const record = ParsePiece(buffer.substring(start, stop));
-        if (record !== undefined) {
-          if (this.OnRecord) this.OnRecord(this.IP, record);
-          if (this.OnData) this.OnData(new EventArgs(EventType.OnSignal, { IP: this.IP, Data: record } as WsData));
-        }
+        if (record !== undefined) this.Deliver(record);
       }
       start = stop + 1;
+    }
+  }
+
+  /** A handler that throws loses its record only: the pass, and the records after it, go on. */
+  private Deliver(record: any): void {
+    try {
+      if (this.OnRecord) this.OnRecord(this.IP, record);
+      if (this.OnData) this.OnData(new EventArgs(EventType.OnSignal, { IP: this.IP, Data: record } as WsData));
+    } catch (err) {
+      console.error(`[link ${this.IP}] record handler failed`, err);
     }
   }
 
@@ -259,12 +325,7 @@ export class WsClient {
 
   private SocketClosed(): void {
     // Whole records still waiting for their pass are handed on; a tail cannot continue on a new socket.
-    if (this.DataString.lastIndexOf('#') >= 0) {
-      const buffer = this.DataString;
-      const last = buffer.lastIndexOf('#');
-      this.DataString = '';
-      this.Emit(buffer, last);
-    }
+    this.CutQueued();
     this.StopPass();
     this.DataString = '';
     if (this.closed || this.reconnectTimer !== null) return;

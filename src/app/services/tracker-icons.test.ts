@@ -119,6 +119,18 @@ describe('icon families', () => {
     expect(GetSysIconWithStatusAngle(status, 90).TnlIcon).toBe('./assets/img/SysIconWithStatusAngle/Offline/0.png');
   });
 
+  it('a heading given as text or with a fraction gives the pair of its whole degree, shared and frozen', () => {
+    for (const family of [GetDurnelIcon, GetSysIconWithCarAngle, GetSysIconWithStatusAngle]) {
+      for (let h = 0; h < 360; h += 7) {
+        const pair = family(3, h);
+        expect(family('3', String(h))).toBe(pair);
+        expect(family(3, h + 0.6)).toBe(pair);
+      }
+      expect(Object.isFrozen(family(3, 90))).toBe(true);
+      expect(family(3, 400)).toBe(family(3, 0));
+    }
+  });
+
   it('loading pictures of each family', () => {
     expect(FamilyOfflineIcons('car')).toEqual({
       Icon: './assets/img/SysIconWithCarAngle/Offline.png',

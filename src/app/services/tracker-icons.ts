@@ -1,10 +1,10 @@
 import { Tracker } from '../classes/tracker';
 import { UserInfo } from '../classes/user-info';
 
-/** The list picture and the map picture of a tracker. */
+/** The list picture and the map picture of a tracker; pairs are shared, so never changed. */
 export interface IconPair {
-  Icon: string;
-  TnlIcon: string;
+  readonly Icon: string;
+  readonly TnlIcon: string;
 }
 
 /** The icon family a user is given; null means the tracker's own pictures. */
@@ -64,13 +64,13 @@ const AngleSectors: [number, string][] = [
   [350, '315_350'],
 ];
 
-/** Car-heading and status-heading families: eight main directions and eight in-between sectors. */
 /** The sector of each whole degree 0-359, so a heading is one index instead of a walk of the bounds. */
 const SectorOfDegree: string[] = Array.from(
   { length: 360 },
   (_, h) => AngleSectors.find(([upper]) => h <= upper)?.[1] ?? '0',
 );
 
+/** Car-heading and status-heading families: eight main directions and eight in-between sectors. */
 export function AngleSector(heading: unknown): string {
   const h = ReadHeading(heading);
   if (!Number.isFinite(h) || h < 0) return '0';
@@ -78,59 +78,85 @@ export function AngleSector(heading: unknown): string {
 }
 
 /**
- * A family's pairs by status word and sector. Every inbound record recomputes a tracker's pictures and
- * only a few dozen distinct pairs exist, so each is built once; the texts are then shared, which also
- * lets a marker see at a glance that its picture is unchanged. Callers get a record of their own.
+ * A family's pairs by status and heading. Every inbound record recomputes a tracker's pictures and only
+ * a few dozen distinct pairs exist, so each is built once and shared (frozen); a marker can then also
+ * see at a glance that its picture is unchanged. A whole-number status and a whole degree, the usual
+ * case, are one index into a table.
  */
 class PairTable {
-  private readonly rows = new Map<string, Map<string, IconPair>>();
+  private readonly bySector = new Map<string, IconPair>();
+  private readonly byDegree: (IconPair | undefined)[] = new Array(StatusWords.length * 360).fill(undefined);
 
-  constructor(private readonly build: (word: string, sector: string) => IconPair) {}
+  constructor(
+    private readonly build: (word: string, sector: string) => IconPair,
+    private readonly sectorOf: (heading: unknown) => string,
+  ) {}
 
-  get(word: string, sector: string): IconPair {
-    let row = this.rows.get(word);
-    if (!row) {
-      row = new Map();
-      this.rows.set(word, row);
+  /** The pair of a status and heading; undefined for a status outside the table. */
+  get(status: unknown, heading: unknown): IconPair | undefined {
+    if (
+      typeof status === 'number' &&
+      typeof heading === 'number' &&
+      Number.isInteger(status) &&
+      Number.isInteger(heading) &&
+      status >= 0 &&
+      status < StatusWords.length &&
+      heading >= 0 &&
+      heading < 360
+    ) {
+      const at = status * 360 + heading;
+      return (this.byDegree[at] ??= this.lookup(StatusWords[status], heading));
     }
-    let pair = row.get(sector);
+    const word = StatusWord(status);
+    return word ? this.lookup(word, heading) : undefined;
+  }
+
+  private lookup(word: string, heading: unknown): IconPair {
+    const sector = this.sectorOf(heading);
+    const key = `${word}|${sector}`;
+    let pair = this.bySector.get(key);
     if (!pair) {
-      pair = this.build(word, sector);
-      row.set(sector, pair);
+      pair = Object.freeze(this.build(word, sector));
+      this.bySector.set(key, pair);
     }
-    return { Icon: pair.Icon, TnlIcon: pair.TnlIcon };
+    return pair;
   }
 }
 
-const DurnelPairs = new PairTable((word, sector) => ({
-  Icon: `${DurnelFolder}${word}.png`,
-  TnlIcon: `${DurnelFolder}${word}/${sector}.png`,
-}));
-const CarPairs = new PairTable((word, sector) => ({
-  Icon: `${CarFolder}${word}.png`,
-  TnlIcon: `${CarFolder}${word}/vehicle${sector}.png`,
-}));
-const StatusPairs = new PairTable((word, sector) => ({
-  Icon: `${StatusFolder}${word}.png`,
-  TnlIcon: `${StatusFolder}${word}/${sector}.png`,
-}));
+const DurnelPairs = new PairTable(
+  (word, sector) => ({ Icon: `${DurnelFolder}${word}.png`, TnlIcon: `${DurnelFolder}${word}/${sector}.png` }),
+  DurnelSector,
+);
+const CarPairs = new PairTable(
+  (word, sector) => ({ Icon: `${CarFolder}${word}.png`, TnlIcon: `${CarFolder}${word}/vehicle${sector}.png` }),
+  AngleSector,
+);
+const StatusPairs = new PairTable(
+  (word, sector) => ({ Icon: `${StatusFolder}${word}.png`, TnlIcon: `${StatusFolder}${word}/${sector}.png` }),
+  AngleSector,
+);
+
+// The pairs of a status outside the table.
+const DurnelOffline: IconPair = Object.freeze({
+  Icon: `${DurnelFolder}Offline.png`,
+  TnlIcon: `${DurnelFolder}Offline/0.png`,
+});
+const CarOffline: IconPair = Object.freeze({ Icon: `${CarFolder}Offline.png`, TnlIcon: `${CarFolder}Offline.png` });
+const StatusOffline: IconPair = Object.freeze({
+  Icon: `${StatusFolder}Offline.png`,
+  TnlIcon: `${StatusFolder}Offline/0.png`,
+});
 
 export function GetDurnelIcon(status: unknown, heading?: unknown): IconPair {
-  const word = StatusWord(status);
-  if (!word) return { Icon: `${DurnelFolder}Offline.png`, TnlIcon: `${DurnelFolder}Offline/0.png` };
-  return DurnelPairs.get(word, DurnelSector(heading));
+  return DurnelPairs.get(status, heading) ?? DurnelOffline;
 }
 
 export function GetSysIconWithCarAngle(status: unknown, heading?: unknown): IconPair {
-  const word = StatusWord(status);
-  if (!word) return { Icon: `${CarFolder}Offline.png`, TnlIcon: `${CarFolder}Offline.png` };
-  return CarPairs.get(word, AngleSector(heading));
+  return CarPairs.get(status, heading) ?? CarOffline;
 }
 
 export function GetSysIconWithStatusAngle(status: unknown, heading?: unknown): IconPair {
-  const word = StatusWord(status);
-  if (!word) return { Icon: `${StatusFolder}Offline.png`, TnlIcon: `${StatusFolder}Offline/0.png` };
-  return StatusPairs.get(word, AngleSector(heading));
+  return StatusPairs.get(status, heading) ?? StatusOffline;
 }
 
 /** The family in use for a user; the first flag of customer, car heading, status heading wins. */

@@ -54,15 +54,17 @@ function digits(s: string, from: number, count: number): number {
   return n;
 }
 
-/** The minute of the last record time read (year to minute as one number) and its start in ms. */
+/** The minute of the last record time read (year to minute as one number), its start in ms and its seconds read so far. */
 let cachedMinute = -1;
 let cachedMinuteStart = 0;
+const cachedSeconds: (Date | undefined)[] = new Array(60).fill(undefined);
 
 /**
  * Reads a record's local date-time text (year-month-day, a blank or "T", hour:minute:second); null when
  * it does not read. Every inbound record carries one, so the usual zero-padded form is read digit by
  * digit, and records of one minute share its start (local-time offsets change on whole minutes at the
- * finest); only other forms go through the general date parser.
+ * finest); only other forms go through the general date parser. Records of the same second get the same
+ * Date, so a returned Date must never be changed in place.
  */
 export function ParseRecordTime(text: string): Date | null {
   if (text.length === 19) {
@@ -98,8 +100,9 @@ export function ParseRecordTime(text: string): Date | null {
         if (minute !== cachedMinute) {
           cachedMinute = minute;
           cachedMinuteStart = new Date(y, mo - 1, d, h, mi, 0).getTime();
+          cachedSeconds.fill(undefined);
         }
-        return new Date(cachedMinuteStart + s * 1000);
+        return (cachedSeconds[s] ??= new Date(cachedMinuteStart + s * 1000));
       }
     }
   }
