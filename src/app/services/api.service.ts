@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 
 import { environment } from '../../environments/environment';
 import { ApiResponse } from '../classes/api-response';
+import { FormatPlainDateTime } from './date-text';
 import * as Geocoders from './geocoder-requests';
 import { GeocoderContext } from './geocoder-requests';
 
@@ -17,14 +18,6 @@ export class ApiRequestError extends Error {
 }
 
 type Fetch = (input: string, init?: RequestInit) => Promise<Response>;
-
-/** Local time as the platform stores setting times: y-M-d H:m:s, no leading zeros. */
-export function ConfigTimeText(date: Date): string {
-  return (
-    `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()} ` +
-    `${date.getHours()}:${date.getMinutes()}:${date.getSeconds()}`
-  );
-}
 
 /**
  * Client of the platform's HTTP interface. Every action posts one multipart form and resolves with
@@ -150,7 +143,7 @@ export class APIService {
       ProductIDs: ProductID,
       AttributeID,
       ConfigValue,
-      ConfigTime: ConfigTimeText(new Date()),
+      ConfigTime: FormatPlainDateTime(new Date()),
     });
   }
 

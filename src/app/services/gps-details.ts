@@ -1,5 +1,6 @@
 import { Signal80 } from '../classes/signal80';
 import { Tracker } from '../classes/tracker';
+import { FormatLocalDateTime } from './date-text';
 import { EscapeHtml, FillTemplate } from './template-fill';
 
 interface GpsRow {
@@ -109,12 +110,7 @@ export function BuildGpsDetailsTemplate(text: (key: string) => string, granted: 
 /** "yyyy-MM-dd HH:mm:ss" of a date; a text is shown as given. */
 export function FormatDateTime(value: unknown): string {
   if (!(value instanceof Date)) return value === null || value === undefined ? '' : String(value);
-  if (Number.isNaN(value.getTime())) return '';
-  const p = (n: number) => String(n).padStart(2, '0');
-  return (
-    `${value.getFullYear()}-${p(value.getMonth() + 1)}-${p(value.getDate())} ` +
-    `${p(value.getHours())}:${p(value.getMinutes())}:${p(value.getSeconds())}`
-  );
+  return Number.isNaN(value.getTime()) ? '' : FormatLocalDateTime(value);
 }
 
 /** The values of the panel's placeholders for a tracker and its position. */

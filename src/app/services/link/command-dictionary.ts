@@ -1,6 +1,7 @@
 import { CmdDicEntry, CmdMsg, CommandRecord } from '../../classes/command';
 import { FillTemplate } from '../template-fill';
-import { EscapeHtml, FormatCmdTime, ValueText } from './link-text';
+import { FormatPlainDateTime } from '../date-text';
+import { EscapeHtml, ValueText } from './link-text';
 
 /** Key, template (empty for answer-only entries), caption key, text key; in filling order. */
 const Entries: ReadonlyArray<readonly [string, string, string, string]> = [
@@ -315,7 +316,7 @@ export class CommandDictionary {
     }
     return {
       SystemNo: ValueText(systemNo),
-      DateTime: FormatCmdTime(this.now()),
+      DateTime: FormatPlainDateTime(this.now()),
       Content: FillTemplate(content, fill),
     };
   }

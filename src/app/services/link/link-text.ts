@@ -28,22 +28,6 @@ export function ValueText(value: unknown): string {
   return String(value);
 }
 
-/** "y-M-d H:m:s" without leading zeros. */
-export function FormatCmdTime(d: Date): string {
-  return (
-    `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()} ` + `${d.getHours()}:${d.getMinutes()}:${d.getSeconds()}`
-  );
-}
-
-/** "yyyy-MM-dd HH:mm:ss" local time. */
-export function FormatLocalTime(d: Date): string {
-  const p = (n: number) => (n < 10 ? '0' + n : String(n));
-  return (
-    `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ` +
-    `${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-  );
-}
-
 function digits(s: string, from: number, count: number): number {
   let n = 0;
   for (let i = from; i < from + count; i++) {

@@ -1,5 +1,6 @@
 import { Message } from '../../../../classes/message';
 import { MessagePriority } from '../../../../enums/message-priority';
+import { FormatLocalDateTime } from '../../../../services/date-text';
 
 /** Content colour of a message by its priority. */
 export const PriorityColors: Readonly<Record<number, string>> = {
@@ -104,17 +105,9 @@ export class AddressWalk {
   }
 }
 
-function pad(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
 /** "yyyy-MM-dd HH:mm:ss" in local time; a value that does not read as a time is shown as given. */
 export function MessageTime(value: unknown): string {
   if (value === null || value === undefined || value === '') return '';
   const date = value instanceof Date ? value : new Date(String(value));
-  if (Number.isNaN(date.getTime())) return String(value);
-  return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
-    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
-  );
+  return Number.isNaN(date.getTime()) ? String(value) : FormatLocalDateTime(date);
 }

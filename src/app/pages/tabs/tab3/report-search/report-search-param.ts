@@ -1,6 +1,7 @@
 // The report search record shared by every search form and its result page: default times, the
 // range check, the `Params` encoding and the reader. Plain functions, so both sides stay in step.
 import { MapType } from '../../../../enums/map-type';
+import { FormatLocalDateTime } from '../../../../services/date-text';
 
 /** The search record; each report carries the times and its own filters. */
 export interface ReportSearchParam {
@@ -29,19 +30,9 @@ export const ReportSearchKeys = {
 
 export type ReportSearchVariant = keyof typeof ReportSearchKeys;
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** Local time by the pattern "yyyy-MM-dd HH:mm:ss". */
-export function FormatDateTime(date: Date): string {
-  return (
-    `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
-    `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
-  );
-}
-
 /** The times of a new form: today's midnight and the present, both local. */
 export function DefaultTimes(now: Date = new Date()): { StartTime: string; EndTime: string } {
-  return { StartTime: `${FormatDateTime(now).slice(0, 10)} 00:00:00`, EndTime: FormatDateTime(now) };
+  return { StartTime: `${FormatLocalDateTime(now).slice(0, 10)} 00:00:00`, EndTime: FormatLocalDateTime(now) };
 }
 
 /** A new record of the report's keys with their values at creation. */
@@ -94,7 +85,7 @@ export function ParseDateTime(value: unknown): number | null {
 /** A date-time text rewritten as local "yyyy-MM-dd HH:mm:ss", or null when it does not read. */
 export function NormalizeDateTime(value: unknown): string | null {
   const time = ParseDateTime(value);
-  return time === null ? null : FormatDateTime(new Date(time));
+  return time === null ? null : FormatLocalDateTime(new Date(time));
 }
 
 /** A point or row time for the screen: the local form, or the text as given when it does not read. */
