@@ -63,7 +63,7 @@ const globalTimers: LinkTimers = {
 };
 
 /** Escapes a value for a single-quoted field of the credential record. */
-export function EscapeCredentialValue(value: unknown): string {
+function EscapeCredentialValue(value: unknown): string {
   return String(value ?? '')
     .replace(/[\\']/g, (c) => '\\' + c)
     .replace(/#/g, '\\u0023');
@@ -94,8 +94,6 @@ export class WsClient {
   private readonly timers: LinkTimers;
   private passTimer: unknown = null;
   private reconnectTimer: unknown = null;
-  private closeTimer: unknown = null;
-  private closed = false;
   /** The unterminated text after the last "#" cut (it never holds a "#"). */
   private tail = '';
   /**
@@ -117,8 +115,9 @@ export class WsClient {
     this.timers = options.timers ?? globalTimers;
   }
 
-  get IsClosed(): boolean {
-    return this.closed;
+  /** Closed for good: `Close` empties the credential, which is never empty otherwise. */
+  private get closed(): boolean {
+    return this.Credential === '';
   }
 
   /** The text received and not yet cut into records. */
@@ -131,7 +130,7 @@ export class WsClient {
   }
 
   ConnectToServer(): void {
-    if (this.closed || !this.Credential) return;
+    if (this.closed) return;
     this.reconnectTimer = null;
     let socket: WebSocketLike;
     try {
@@ -292,7 +291,6 @@ export class WsClient {
    */
   Close(): Promise<void> {
     if (this.closed) return Promise.resolve();
-    this.closed = true;
     this.Credential = '';
     if (this.reconnectTimer !== null) {
       this.timers.clearTimeout(this.reconnectTimer);
@@ -307,8 +305,7 @@ export class WsClient {
       }
     }
     return new Promise<void>((resolve) => {
-      this.closeTimer = this.timers.setTimeout(() => {
-        this.closeTimer = null;
+      this.timers.setTimeout(() => {
         const current = this.ws;
         this.ws = null;
         try {

@@ -29,7 +29,7 @@ export class SocketService implements OnDestroy {
     return this.Core.WSList;
   }
   get CmdDic(): Map<string, CmdDicEntry> {
-    return this.Core.CmdDic;
+    return this.Core.Dictionary.CmdDic;
   }
   get OnReceivedSignal(): Subject<EventArgs> {
     return this.Core.OnReceivedSignal;
@@ -38,7 +38,7 @@ export class SocketService implements OnDestroy {
     return this.Core.OnSelectedTrackerDataUpdated;
   }
   get OnReceivedAlarm(): Subject<EventArgs> {
-    return this.Core.OnReceivedAlarm;
+    return this.Core.Processor.OnReceivedAlarm;
   }
 
   InitSocket(user: UserInfo, transfers: Transfer[]): void {
@@ -49,28 +49,28 @@ export class SocketService implements OnDestroy {
     return this.Core.DestroySocket();
   }
   ProcessEveryJson(record: any, ip: string): void {
-    this.Core.ProcessEveryJson(record, ip);
+    this.Core.Processor.ProcessEveryJson(record, ip);
   }
   ProcessSignal(record: any): void {
-    this.Core.ProcessSignal(record);
+    this.Core.Processor.ProcessSignal(record);
   }
   ProcessPosition(record: Signal80): void {
-    this.Core.ProcessPosition(record);
+    this.Core.Processor.ProcessPosition(record);
   }
   ProcessHeartData(record: HeartbeatSignal): void {
-    this.Core.ProcessHeartData(record);
+    this.Core.Processor.ProcessHeartData(record);
   }
   InitCmdDic(language: Record<string, string> | null | undefined): void {
     this.Core.InitCmdDic(language);
   }
   CreateCmd(key: unknown, systemNo: unknown, params: unknown): CommandRecord | null {
-    return this.Core.CreateCmd(key, systemNo, params);
+    return this.Core.Dictionary.CreateCmd(key, systemNo, params);
   }
   CreateMsg(systemNo: unknown, key: unknown, params: unknown): CmdMsg | null {
-    return this.Core.CreateMsg(systemNo, key, params);
+    return this.Core.Dictionary.CreateMsg(systemNo, key, params);
   }
   GetAnswer(record: Record<string, any>): CmdMsg | null {
-    return this.Core.GetAnswer(record);
+    return this.Core.Dictionary.GetAnswer(record);
   }
   SendCmd(SystemNo: unknown, SignalName: unknown, CmdParameters?: unknown): CmdMsg | null {
     return this.Core.SendCmd(SystemNo, SignalName, CmdParameters);

@@ -32,6 +32,25 @@ describe('command dictionary', () => {
     expect(d.CmdDic.get('30')!.CommandName).toBe('');
   });
 
+  it('every template builds one record of its own code, tracker and sub-code, even without values', () => {
+    const d = dictionary();
+    const keys = [...d.CmdDic].filter(([, entry]) => entry.CommandFormat).map(([key]) => key);
+    expect(keys).toHaveLength(37);
+    for (const key of keys) {
+      const text = d.CreateCmd(key, 'S1', {});
+      expect(text, key).not.toBeNull();
+      expect(text!.indexOf('#'), key).toBe(text!.length - 1);
+      const record = JSON.parse(text!.slice(0, -1));
+      const [code, sub] = key.split('/');
+      expect(Object.keys(record).slice(0, 2), key).toEqual(['SignalName', 'SystemNo']);
+      expect([record.SignalName, record.SystemNo, record.SubSignal], key).toEqual([
+        code,
+        'S1',
+        sub ?? record.SubSignal,
+      ]);
+    }
+  });
+
   it.each([
     ['30', '', '{"SignalName":"30","SystemNo":"800123"}#'],
     ['31', '', '{"SignalName":"31","SystemNo":"800123"}#'],

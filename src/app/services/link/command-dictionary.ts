@@ -214,7 +214,6 @@ function JsonText(value: unknown): string {
 
 /** A value written as JSON; "#" only occurs inside strings there. */
 function JsonValue(value: unknown): string {
-  if (value === undefined) return 'null';
   const text = JSON.stringify(value);
   if (text === undefined) throw new Error('value cannot be written as JSON');
   return text.replace(/#/g, '\\u0023');

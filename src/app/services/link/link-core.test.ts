@@ -62,6 +62,40 @@ describe('InitSocket and DestroySocket', () => {
   });
 });
 
+describe('credential', () => {
+  it('goes out on the socket but never to the console, also in debug mode', async () => {
+    vi.useFakeTimers();
+    const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) =>
+      vi.spyOn(console, m).mockImplementation(() => undefined),
+    );
+    try {
+      FakeSocket.reset();
+      const port = new FakeLinkPort();
+      port.debug = true;
+      port.trackers.push(MakeTracker('1', { ServerIP: '10.0.0.1' }));
+      const core = new LinkCore(port, { WebSocket: FakeSocket });
+      core.InitCmdDic(Lang);
+      core.InitSocket(MakeUser({ Password: 'pw-4711' }), [{ ServerIP: '10.0.0.1', WsOutputPort: 9101 }]);
+      const socket = FakeSocket.last;
+      socket.open();
+      core.SendCmd('1', '30', '');
+      socket.frame('{"SignalName":"81","SystemNo":"1"}#');
+      const done = core.DestroySocket();
+      vi.advanceTimersByTime(1000);
+      await done;
+      expect(socket.sent[0]).toContain("'Password':'pw-4711'");
+      const logged = spies.flatMap((s) =>
+        s.mock.calls.flat().map((v) => (typeof v === 'string' ? v : JSON.stringify(v))),
+      );
+      expect(logged.join(' ')).toContain('"SignalName":"30"');
+      expect(logged.join(' ')).not.toContain('pw-4711');
+    } finally {
+      spies.forEach((s) => s.mockRestore());
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe('SendCmd', () => {
   it('sends 30, notes the key itself, adds an information message and shows the toast', () => {
     const { core, port, first } = setup();

@@ -1,5 +1,5 @@
-import { CmdMsg, CommandRecord } from '../../classes/command';
-import { HeartbeatSignal, Signal80, Transfer } from '../../classes/signal80';
+import { CmdMsg } from '../../classes/command';
+import { Transfer } from '../../classes/signal80';
 import { UserInfo } from '../../classes/user-info';
 import { LinkTimers, WebSocketCtor, WsClient } from '../../classes/ws-client';
 import { MessagePriority } from '../../enums/message-priority';
@@ -27,17 +27,11 @@ export class LinkCore {
     this.Processor = new SignalProcessor(port, this.Dictionary);
   }
 
-  get CmdDic() {
-    return this.Dictionary.CmdDic;
-  }
   get OnReceivedSignal() {
     return this.Processor.OnReceivedSignal;
   }
   get OnSelectedTrackerDataUpdated() {
     return this.Processor.OnSelectedTrackerDataUpdated;
-  }
-  get OnReceivedAlarm() {
-    return this.Processor.OnReceivedAlarm;
   }
 
   /** One connection per data server, keyed by its address; a second entry for an address is skipped. */
@@ -85,30 +79,8 @@ export class LinkCore {
     return Promise.all(closing).then(() => undefined);
   }
 
-  ProcessEveryJson(record: any, ip: string): void {
-    this.Processor.ProcessEveryJson(record, ip);
-  }
-  ProcessSignal(record: any): void {
-    this.Processor.ProcessSignal(record);
-  }
-  ProcessPosition(record: Signal80): void {
-    this.Processor.ProcessPosition(record);
-  }
-  ProcessHeartData(record: HeartbeatSignal): void {
-    this.Processor.ProcessHeartData(record);
-  }
-
   InitCmdDic(language: Record<string, string> | null | undefined): void {
     this.Dictionary.InitCmdDic(language);
-  }
-  CreateCmd(key: unknown, systemNo: unknown, params: unknown): CommandRecord | null {
-    return this.Dictionary.CreateCmd(key, systemNo, params);
-  }
-  CreateMsg(systemNo: unknown, key: unknown, params: unknown): CmdMsg | null {
-    return this.Dictionary.CreateMsg(systemNo, key, params);
-  }
-  GetAnswer(record: Record<string, any>): CmdMsg | null {
-    return this.Dictionary.GetAnswer(record);
   }
 
   /**
@@ -123,7 +95,7 @@ export class LinkCore {
       const key = String(SignalName);
       const entry = this.Dictionary.CmdDic.get(key);
       if (entry && !entry.CommandFormat) return null;
-      const record = entry ? this.Dictionary.CreateCmd(key, systemNo, CmdParameters) : null;
+      const record = this.Dictionary.CreateCmd(key, systemNo, CmdParameters);
       const downCmd = this.port.DownCmd();
       let notes = downCmd.get(systemNo);
       if (!notes) {

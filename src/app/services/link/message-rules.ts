@@ -11,7 +11,7 @@ import { Coordinate } from './tracker-state';
 
 /** The steps of the inbound side that the message rules reuse. */
 export interface TrackerSteps {
-  ProcessPosition(record: Signal80): void;
+  ProcessPosition(record: Signal80, tracker?: Tracker): void;
   IconStep(tracker: Tracker): void;
   MarkerStep(tracker: Tracker, record: Signal80): void;
 }
@@ -37,7 +37,7 @@ export class MessageRules {
     if (!tracker) return;
     const name = this.port.AlarmTypes().get(String(record.AlarmType));
     if (name === undefined || name === null || name === '') {
-      this.steps.ProcessPosition(record);
+      this.steps.ProcessPosition(record, tracker);
       return;
     }
     tracker.OnlineStatus = OnlineStatus.Alarm;
@@ -79,12 +79,13 @@ export class MessageRules {
     if (!answer || !answer.Content) return;
     const tracker = this.port.GetTracker(systemNo);
     const title = tracker?.Name ?? '';
+    const text = HtmlToText(answer.Content);
     this.Announce(
       { Title: title, DateTime: this.port.Now(), Priority: MessagePriority.Notification, Content: answer.Content },
       title,
-      HtmlToText(answer.Content),
+      text,
     );
-    this.port.ShowToast(HtmlToText(answer.Content));
+    this.port.ShowToast(text);
   }
 
   ProcessRfid(record: RfidSignal): void {
@@ -96,12 +97,13 @@ export class MessageRules {
         : ValueText(record.RfidCardID);
     const label = this.port.Text('socket_icard_rfid');
     const content = `${label}:${EscapeHtml(cards)}`;
+    const text = HtmlToText(content);
     this.Announce(
       { Title: tracker.Name, DateTime: record.DateTime, Priority: MessagePriority.IcardMessage, Content: content },
       tracker.Name,
-      HtmlToText(content),
+      text,
     );
-    this.port.ShowToast(HtmlToText(content));
+    this.port.ShowToast(text);
   }
 
   /** Records 72 and 94Up: the local text, or the platform's push messages for card-push users. */

@@ -112,9 +112,8 @@ export class SignalProcessor {
     tracker.OnlineColor = OnlineColors[tracker.OnlineStatus as OnlineStatus] ?? OnlineColors[OnlineStatus.Offline];
   }
 
-  /** The position rule. */
-  ProcessPosition(record: Signal80): void {
-    const tracker = this.port.GetTracker(String(record.SystemNo));
+  /** The position rule; `tracker` is the record's tracker when the caller has looked it up already. */
+  ProcessPosition(record: Signal80, tracker = this.port.GetTracker(String(record.SystemNo))): void {
     if (tracker && !tracker.IsExpired) this.PositionRule(tracker, record, this.port.User());
   }
 

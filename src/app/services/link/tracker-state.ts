@@ -24,10 +24,6 @@ function WholeSpeed(value: unknown): number {
 }
 
 /** Status of a position record with a fix: moving from 3 km/h, else idling with ignition on. */
-export function PositionStatus(gpsStatus: unknown, velocity: unknown, acc: unknown): OnlineStatus {
-  return HasGpsFix(gpsStatus) ? FixStatus(velocity, acc) : OnlineStatus.NoSignal;
-}
-
 export function FixStatus(velocity: unknown, acc: unknown): OnlineStatus {
   if (WholeSpeed(velocity) > 2) return OnlineStatus.Moving;
   return IsAccOn(acc) ? OnlineStatus.Idling : OnlineStatus.Parked;
