@@ -174,13 +174,12 @@ export async function startDataServers(options: DataServerOptions = {}): Promise
   }
 
   function write(conn: Connection, records: object[], extra = ''): void {
-    if (!conn.loggedIn || conn.socket.readyState !== WebSocket.OPEN || records.length + extra.length === 0) return;
+    if (!conn.loggedIn || conn.socket.readyState !== WebSocket.OPEN || records.length === 0) return;
     let text = '';
     for (let i = 0; i < records.length; i++) {
       text += JSON.stringify(records[i]) + '#';
-      if (i === 0 && extra) text += extra;
+      if (i === 0) text += extra;
     }
-    if (!records.length) text = extra;
     sent += records.length;
     if (!split) {
       conn.socket.send(text);

@@ -15,6 +15,7 @@ const Lang: Record<string, string> = {
   socket_rsp_sms: 'Receive SMS from tracker: {SmsContent}',
   socket_locate_mode_msg: 'Locate Mode has been sent out',
   socket_temperature: 'Temperature',
+  socket_temperature_msg: '{CommandName} read',
 };
 
 function dictionary() {
@@ -146,7 +147,8 @@ describe('command dictionary', () => {
     [{ SignalName: '84', SmsContent: 'hi <there>' }, 'Receive SMS from tracker: hi &lt;there&gt;'],
     [{ SignalName: 'AD', Args: { Mode: 1 } }, 'Locate Mode has been sent out'],
     [{ SignalName: 'AD' }, 'AD successfully'],
-    [{ SignalName: 'C9' }, ''],
+    [{ SignalName: 'C9' }, 'Temperature read'],
+    [{ SignalName: '56', MainSignal: '30' }, 'Locate successfully'],
   ])('answer text of %j', (record, content) => {
     expect(dictionary().GetAnswer({ SystemNo: '1', ...record })?.Content).toBe(content);
   });
