@@ -20,3 +20,11 @@ export async function signIn(page: Page): Promise<void> {
   await page.locator('[data-test="login"]').click();
   await expect(page).toHaveURL(/\/Tabs\/Tab2$/);
 }
+
+/** Opens a side menu ("profile" or "trackerlist") without its toolbar button. */
+export async function openMenu(page: Page, id: 'profile' | 'trackerlist'): Promise<void> {
+  const menu = page.locator(`ion-menu[menu-id="${id}"]`);
+  await menu.waitFor({ state: 'attached' });
+  await menu.evaluate((el: any) => el.open(false));
+  await expect(menu).toHaveClass(/show-menu/);
+}

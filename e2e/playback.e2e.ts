@@ -1,9 +1,8 @@
 import { Locator, Page } from '@playwright/test';
 
 import { DemoFleet } from '../sim/demo/fleet';
+import { control, openMenu, SIM, signIn } from './app';
 import { expect, test } from './fixtures';
-
-const SIM = 'http://127.0.0.1:9090';
 
 const map = (page: Page) => page.locator('#divplaybackmap');
 
@@ -16,30 +15,24 @@ const segmentArrows = (page: Page, provider: 'osm' | 'google') =>
   map(page).locator(provider === 'osm' ? '.arrowIcon' : '.gmstub-arrow');
 
 async function login(page: Page, mapType?: number) {
-  await page.goto('/');
-  await expect(page.locator('ion-button[data-test="login"]')).toBeVisible();
   if (mapType !== undefined) {
-    // The stored map type is read at start, so it is written before a reload.
+    // The stored map type is read at start, so it is written before the sign-in loads the app again.
+    await page.goto('/');
+    await expect(page.locator('ion-button[data-test="login"]')).toBeVisible();
     await page.evaluate((type) => {
       const local = JSON.parse(localStorage.getItem('Local') ?? '{}');
       local.MapType = type;
       localStorage.setItem('Local', JSON.stringify(local));
     }, mapType);
-    await page.reload();
   }
-  await page.locator('ion-input[data-test="username"] input').fill('demo');
-  await page.locator('ion-input[data-test="password"] input').fill('demo');
-  await page.locator('ion-button[data-test="login"]').click();
-  await expect(page).toHaveURL(/\/Tabs\/Tab2/);
+  await signIn(page);
 }
 
 /** Picks a vehicle of the demo fleet that drives all day from the tracker list; returns its name. */
 async function pickTracker(page: Page): Promise<string> {
   const name = DemoFleet.find((t) => t.profile === 'moving' && t.hasPosition)!.Name;
+  await openMenu(page, 'trackerlist');
   const menu = page.locator('ion-menu[menu-id="trackerlist"]');
-  await expect(menu).toBeAttached();
-  await menu.evaluate((el: any) => el.open(false));
-  await expect(menu).toHaveClass(/show-menu/);
   await menu.locator('.tracker-search input').fill(name);
   const row = menu.locator('.tracker-row', { has: page.locator('.tracker-name', { hasText: name }) });
   await expect(row).toHaveCount(1);
@@ -157,7 +150,7 @@ test.describe('track playback', () => {
     await expect(map(page).locator('.leaflet-tile-loaded').first()).toBeVisible();
     await playbackRun(page, 'osm');
     // The day's track came in 500-point pages, asked for one after another.
-    const log = await (await page.request.get(`${SIM}/control/requests`)).json();
+    const log = await control(page, '/control/requests');
     const pages = log.requests
       .filter((r: any) => r.InformationType === 'PlaybackData')
       .map((r: any) => JSON.parse(r.PageArguments));

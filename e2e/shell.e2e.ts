@@ -1,13 +1,7 @@
 import { Page } from '@playwright/test';
 
-import { control, signIn } from './app';
+import { control, openMenu, signIn } from './app';
 import { expect, test } from './fixtures';
-
-async function openMenu(page: Page, id: 'profile' | 'trackerlist'): Promise<void> {
-  await page.locator(`ion-menu[menu-id="${id}"]`).waitFor({ state: 'attached' });
-  await page.evaluate((menuId) => (document.querySelector(`ion-menu[menu-id="${menuId}"]`) as any).open(false), id);
-  await expect(page.locator(`ion-menu[menu-id="${id}"]`)).toHaveClass(/show-menu/);
-}
 
 /** Scrolls the virtual tracker list until a row matching `selector` is drawn. */
 async function scrollTo(page: Page, selector: string): Promise<void> {
@@ -131,18 +125,21 @@ test('a tracker without position or with an expired service cannot be picked', a
   await expect(page.locator('ion-menu[menu-id="trackerlist"]')).toHaveClass(/show-menu/);
 });
 
-test('the report and setting tabs show their lists, gated by rights, without a broken entry', async ({ page }) => {
+test('the report and setting tabs list only the granted entries whose page exists', async ({ page }) => {
   await signIn(page);
   await page.locator('ion-tab-button[tab="Tab3"]').click();
   await expect(page).toHaveURL(/\/Tabs\/Tab3$/);
   await expect(page.locator('app-report-list ion-title')).not.toBeEmpty();
+  // The demo rights grant every report; of their pages only the track playback is built.
+  const reports = page.locator('app-report-list ion-item');
+  await expect(reports).toHaveCount(1);
+  await expect(reports).toHaveAttribute('data-key', 'report_list_playback');
+  await reports.click();
+  await expect(page).toHaveURL(/\/Tabs\/Tab3\/RptPlaybackSearch$/);
+
   await page.locator('ion-tab-button[tab="Tab4"]').click();
   await expect(page).toHaveURL(/\/Tabs\/Tab4$/);
   await expect(page.locator('app-setting-list ion-title')).not.toBeEmpty();
-  // Entries appear only for pages that exist; each of them opens its page.
-  for (const item of await page.locator('app-setting-list ion-item').all()) {
-    await expect(item).toBeVisible();
-  }
-  await page.goto('/Tabs/Tab4/Setting/Tracker/SettingList');
-  await expect(page).toHaveURL(/\/Login$|\/Tabs\/Tab4/);
+  // No tracker command page is built yet, so no entry leads nowhere.
+  await expect(page.locator('app-setting-list ion-item')).toHaveCount(0);
 });

@@ -1,7 +1,7 @@
 // Static server for the built app with an SPA fallback, so deep links such as /Login load the app.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 
 const root = resolve(process.env.APP_DIR ?? 'dist/app');
 const port = Number(process.env.APP_PORT ?? 8100);
@@ -24,7 +24,10 @@ const types = {
 };
 
 function send(res, file) {
-  res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' });
+  res.writeHead(200, {
+    'Content-Type': types[extname(file)] ?? 'application/octet-stream',
+    'Cache-Control': 'no-cache',
+  });
   createReadStream(file).pipe(res);
 }
 
@@ -37,7 +40,8 @@ createServer((req, res) => {
     return;
   }
   const file = normalize(join(root, path));
-  if (file.startsWith(root) && existsSync(file) && statSync(file).isFile()) {
+  // Only files below the root: a sibling folder that merely starts with its name is outside.
+  if (file.startsWith(root + sep) && existsSync(file) && statSync(file).isFile()) {
     send(res, file);
   } else if (extname(path) === '') {
     send(res, join(root, 'index.html'));

@@ -1,5 +1,5 @@
 // Runs every check and prints one closing line "N passed, N failed" from the runners' JSON reports.
-// A runner that dies without writing its report counts as one failure.
+// A runner that dies without writing its report, or fails without a failure in it, counts as one failure.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 
@@ -10,43 +10,43 @@ let failed = 0;
 
 function run(name, cmd, args) {
   console.log(`\n=== ${name}: ${cmd} ${args.join(' ')}`);
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env });
-  return r.status === 0;
+  return spawnSync(cmd, args, { stdio: 'inherit', env }).status === 0;
 }
 
-function vitestReport(file) {
-  if (!existsSync(file)) return false;
-  const report = JSON.parse(readFileSync(file, 'utf8'));
-  passed += report.numPassedTests ?? 0;
-  failed += (report.numFailedTests ?? 0) + (report.numRuntimeErrors ?? 0);
-  // A suite that failed to load reports no tests of its own.
+/** Vitest's report: [passed, failed]; a suite that failed to load reports no tests of its own. */
+function vitestCounts(report) {
+  let bad = report.numFailedTests ?? 0;
   for (const suite of report.testResults ?? []) {
-    if (suite.status === 'failed' && (suite.assertionResults ?? []).length === 0) failed += 1;
+    if (suite.status === 'failed' && (suite.assertionResults ?? []).length === 0) bad += 1;
   }
-  return true;
+  return [report.numPassedTests ?? 0, bad];
 }
 
-function playwrightReport(file) {
-  if (!existsSync(file)) return false;
-  const stats = JSON.parse(readFileSync(file, 'utf8')).stats ?? {};
-  passed += (stats.expected ?? 0) + (stats.flaky ?? 0);
-  failed += stats.unexpected ?? 0;
-  if ((stats.expected ?? 0) + (stats.unexpected ?? 0) + (stats.flaky ?? 0) === 0 && (JSON.parse(readFileSync(file, 'utf8')).errors ?? []).length) failed += 1;
-  return true;
+/** Playwright's report: [passed, failed]; errors outside any test count as one failure. */
+function playwrightCounts(report) {
+  const { expected = 0, unexpected = 0, flaky = 0 } = report.stats ?? {};
+  const stray = expected + unexpected + flaky === 0 && (report.errors ?? []).length ? 1 : 0;
+  return [expected + flaky, unexpected + stray];
+}
+
+function runTests(name, cmd, args, file, counts) {
+  const ok = run(name, cmd, args);
+  const [good, bad] = existsSync(file) ? counts(JSON.parse(readFileSync(file, 'utf8'))) : [0, 1];
+  passed += good;
+  failed += bad || (ok ? 0 : 1);
 }
 
 if (!run('lint', 'npm', ['run', 'lint', '--silent'])) failed += 1;
-
-const unitOk = run('unit tests', 'npx', ['ng', 'test']);
-if (!vitestReport('test-results/unit.json') || (!unitOk && failed === 0)) failed += 1;
-
-const nodeOk = run('simulator and service tests', 'npx', ['vitest', 'run', '--config', 'vitest.node.config.ts']);
-if (!vitestReport('test-results/node.json')) failed += 1;
-else if (!nodeOk && failed === 0) failed += 1;
-
+runTests('unit tests', 'npx', ['ng', 'test'], 'test-results/unit.json', vitestCounts);
+runTests(
+  'simulator and service tests',
+  'npx',
+  ['vitest', 'run', '--config', 'vitest.node.config.ts'],
+  'test-results/node.json',
+  vitestCounts,
+);
 if (run('build', 'npx', ['ng', 'build', '--configuration', 'test'])) {
-  run('browser tests', 'npx', ['playwright', 'test']);
-  if (!playwrightReport('test-results/e2e.json')) failed += 1;
+  runTests('browser tests', 'npx', ['playwright', 'test'], 'test-results/e2e.json', playwrightCounts);
 } else {
   failed += 1;
 }

@@ -84,7 +84,7 @@ export async function startSimulator(options: SimOptions) {
 if (process.argv[1] && /main\.ts$/.test(process.argv[1])) {
   const options = parseOptions(process.argv.slice(2));
   startSimulator(options).then(
-    () => console.log(`Simulator on http://${options.host}:${options.port}`),
+    ({ port }) => console.log(`Simulator on http://${options.host}:${port}`),
     (err) => {
       console.error(err);
       process.exit(1);

@@ -1,7 +1,11 @@
 // The demo account's fleet, generated from a fixed seed so every start (and every peer of the
 // simulator) sees the same vehicles. Motion is a pure function of time: the HTTP side (last
 // positions, reports, tracks) and the real-time data servers compute the same places.
+import { FormatLocalDateTime } from '../../src/app/services/date-text';
 import { LatLng, pointAlong, Roads, seeded } from './roads';
+
+/** Local date-time text "yyyy-MM-dd HH:mm:ss", the platform's wire form; the app writes it alike. */
+export const formatDateTime = FormatLocalDateTime;
 
 export type SpeedProfile = 'moving' | 'parked' | 'offline';
 
@@ -231,37 +235,13 @@ function buildFleet(size = FLEET_SIZE): DemoTracker[] {
 
 export const DemoFleet: DemoTracker[] = buildFleet();
 
-const bySystemNo = new Map(DemoFleet.map((t) => [t.SystemNo, t]));
-const byProductId = new Map(DemoFleet.map((t) => [t.ProductID.toUpperCase(), t]));
-
 /**
  * Enlarges the demo fleet in place to `size` trackers (for load benchmarks). The first trackers stay
  * as they were, since the generator draws from the same seed. Call before the data servers start.
  */
 export function growFleet(size: number): void {
   if (!(size > DemoFleet.length)) return;
-  for (const tracker of buildFleet(size).slice(DemoFleet.length)) {
-    DemoFleet.push(tracker);
-    bySystemNo.set(tracker.SystemNo, tracker);
-    byProductId.set(tracker.ProductID.toUpperCase(), tracker);
-  }
-}
-
-export function trackerBySystemNo(systemNo: string): DemoTracker | undefined {
-  return bySystemNo.get(String(systemNo));
-}
-
-export function trackerByProductId(productId: string): DemoTracker | undefined {
-  return byProductId.get(String(productId).toUpperCase());
-}
-
-/** Local date-time text "yyyy-MM-dd HH:mm:ss". */
-export function formatDateTime(date: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return (
-    `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ` +
-    `${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`
-  );
+  DemoFleet.push(...buildFleet(size).slice(DemoFleet.length));
 }
 
 export type MotionState = 'driving' | 'idling' | 'parked';
@@ -342,9 +322,4 @@ export function positionAt(tracker: DemoTracker, time: number, signalName = 80):
     AlarmType: 0,
     OtherValues: JSON.stringify(other),
   };
-}
-
-/** The last positions the platform holds (the tracker-list answer's `Position`). */
-export function lastPositions(now = Date.now()): DemoPosition[] {
-  return DemoFleet.filter((t) => t.hasPosition).map((t) => positionAt(t, now - 15000));
 }

@@ -1,7 +1,7 @@
 // Recorded history of a demo tracker, derived from the same motion model as its live positions:
 // the periods of driving, idling and parking, track points, alarms, card swipes and sensor series.
 import { DemoDrivers } from './catalog';
-import { DemoPosition, DemoTracker, formatDateTime, fuelReadingAt, motionAt, positionAt, SimEpoch } from './fleet';
+import { DemoTracker, formatDateTime, fuelReadingAt, motionAt, positionAt, SimEpoch } from './fleet';
 
 export type PeriodKind = 'driving' | 'idling' | 'parked';
 
@@ -63,10 +63,6 @@ export function trackTimes(tracker: DemoTracker, from: number, to: number): numb
     for (let t = firstT; t < p.end; t += step) times.push(t);
   }
   return times;
-}
-
-export function trackPoint(tracker: DemoTracker, time: number): DemoPosition {
-  return positionAt(tracker, time);
 }
 
 export const formatDuration = (ms: number): string => {

@@ -97,6 +97,10 @@ export const CardPushAccount = {
 
 const accounts = [DemoAccount, CardPushAccount];
 
+/** The named account, with the user name compared case-insensitively. */
+const accountNamed = (name: unknown) =>
+  accounts.find((a) => a.UserName.toLowerCase() === String(name ?? '').toLowerCase());
+
 function userRecord(account: (typeof accounts)[number], session: Session) {
   return {
     UserID: account.UserID,
@@ -114,6 +118,10 @@ function userRecord(account: (typeof accounts)[number], session: Session) {
   };
 }
 
+/** The password a user name signs in with now: a changed one, the account's, or the demo one of a vehicle login. */
+const currentPassword = (state: PlatformState, userName: string) =>
+  state.passwords.get(userName) ?? accounts.find((a) => a.UserName === userName)?.Password ?? DemoAccount.Password;
+
 const normalPlate = (text: string) => text.replace(/[\s-]/g, '').toUpperCase();
 
 function signIn({ state, args }: ActionContext): Answer {
@@ -121,15 +129,15 @@ function signIn({ state, args }: ActionContext): Answer {
   if (outcome === '1' || outcome === '8' || outcome === '9') return fail(outcome);
   const name = String(args['UserName'] ?? '');
   const password = String(args['Password'] ?? '');
-  const account = accounts.find((a) => a.UserName.toLowerCase() === name.toLowerCase());
+  const account = accountNamed(name);
   if (account) {
-    if (password !== (state.passwords.get(account.UserName) ?? account.Password)) return fail(State.Failed);
+    if (password !== currentPassword(state, account.UserName)) return fail(State.Failed);
     const session = state.openSession(account.UserName);
     return { State: State.Success, Token: session.token, Data: userRecord(account, session) };
   }
   // A vehicle account: the plate number with the demo password; its user ID is the tracker's ID.
   const tracker = name ? DemoFleet.find((t) => normalPlate(t.Name) === normalPlate(name)) : undefined;
-  if (!tracker || password !== (state.passwords.get(tracker.Name) ?? DemoAccount.Password)) return fail(State.Failed);
+  if (!tracker || password !== currentPassword(state, tracker.Name)) return fail(State.Failed);
   const session = state.openSession(tracker.Name, tracker.ProductID);
   const record = userRecord(DemoAccount, session);
   return {
@@ -141,9 +149,7 @@ function signIn({ state, args }: ActionContext): Answer {
 
 function changePassword({ state, session, args }: ActionContext): Answer {
   const user = session!.userName;
-  const current =
-    state.passwords.get(user) ?? accounts.find((a) => a.UserName === user)?.Password ?? DemoAccount.Password;
-  if (String(args['CPwd'] ?? '') !== current) return fail(State.ArgumentError);
+  if (String(args['CPwd'] ?? '') !== currentPassword(state, user)) return fail(State.ArgumentError);
   const next = String(args['NPwd'] ?? '');
   if (!next) return fail(State.ArgumentError);
   state.passwords.set(user, next);
@@ -157,9 +163,22 @@ function visibleTrackers(session: Session | undefined): DemoTracker[] {
   return DemoFleet;
 }
 
-function trackerOf(ctx: ActionContext, key = 'ProductID'): DemoTracker | undefined {
-  const id = String(ctx.args[key] ?? '').toUpperCase();
-  return visibleTrackers(ctx.session).find((t) => t.ProductID.toUpperCase() === id);
+function visibleTracker(session: Session | undefined, productId: unknown): DemoTracker | undefined {
+  const id = String(productId ?? '').toUpperCase();
+  return visibleTrackers(session).find((t) => t.ProductID.toUpperCase() === id);
+}
+
+const trackerOf = (ctx: ActionContext) => visibleTracker(ctx.session, ctx.args['ProductID']);
+
+/** The trackers of a comma-joined `ProductIDs`, or the failure to answer when it names none or an unknown one. */
+function trackersOf(ctx: ActionContext): DemoTracker[] | Answer {
+  const ids = String(ctx.args['ProductIDs'] ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+  if (!ids.length) return fail(State.ArgumentError);
+  const trackers = ids.map((id) => visibleTracker(ctx.session, id));
+  return trackers.every((t) => t !== undefined) ? trackers : fail(State.TrackerNotExists);
 }
 
 export function trackerRecord(t: DemoTracker) {
@@ -282,18 +301,12 @@ function queryConfig(ctx: ActionContext): Answer {
 }
 
 function updateConfig(ctx: ActionContext): Answer {
-  const ids = String(ctx.args['ProductIDs'] ?? '')
-    .split(',')
-    .map((s) => s.trim())
-    .filter(Boolean);
   const attribute = String(ctx.args['AttributeID'] ?? '');
-  if (!ids.length || !attribute) return fail(State.ArgumentError);
-  const trackers = ids.map((id) =>
-    visibleTrackers(ctx.session).find((t) => t.ProductID.toUpperCase() === id.toUpperCase()),
-  );
-  if (trackers.some((t) => !t)) return fail(State.TrackerNotExists);
+  if (!attribute) return fail(State.ArgumentError);
+  const trackers = trackersOf(ctx);
+  if (!Array.isArray(trackers)) return trackers;
   const value = String(ctx.args['ConfigValue'] ?? '');
-  for (const t of trackers as DemoTracker[]) {
+  for (const t of trackers) {
     ctx.state.configs.set(configKey(t.ProductID, attribute), {
       ProductID: t.ProductID,
       AttributeID: attribute,
@@ -342,21 +355,15 @@ export function parseAlertItems(text: string): AlertRecord['Setting'] | null {
 }
 
 function updateAlerts(ctx: ActionContext): Answer {
-  const ids = String(ctx.args['ProductIDs'] ?? '')
-    .split(',')
-    .map((s) => s.trim())
-    .filter(Boolean);
   const setting = parseAlertItems(String(ctx.args['AlarmTypes'] ?? ''));
-  if (!ids.length || !setting) return fail(State.ArgumentError);
-  const trackers = ids.map((id) =>
-    visibleTrackers(ctx.session).find((t) => t.ProductID.toUpperCase() === id.toUpperCase()),
-  );
-  if (trackers.some((t) => !t)) return fail(State.TrackerNotExists);
+  if (!setting) return fail(State.ArgumentError);
+  const trackers = trackersOf(ctx);
+  if (!Array.isArray(trackers)) return trackers;
   const receiver = {
     AlertEmails: String(ctx.args['AlertEmails'] ?? ''),
     AlertPhones: String(ctx.args['AlertPhones'] ?? ''),
   };
-  for (const t of trackers as DemoTracker[]) {
+  for (const t of trackers) {
     ctx.state.alerts.set(t.ProductID, {
       Setting: setting.map((s) => ({ ...s })),
       Receiver: receiver.AlertEmails || receiver.AlertPhones ? [{ ...receiver }] : [],
@@ -426,17 +433,11 @@ function personRecord(t: DemoTracker) {
 export const Actions: Record<string, ActionDef> = {
   'User/CheckUnique': {
     open: true,
-    handle: ({ args }) =>
-      accounts.some((a) => a.UserName.toLowerCase() === String(args['Email'] ?? '').toLowerCase())
-        ? fail(State.ItemExist)
-        : ok(),
+    handle: ({ args }) => (accountNamed(args['Email']) ? fail(State.ItemExist) : ok()),
   },
   'User/GetPassword': {
     open: true,
-    handle: ({ args }) =>
-      accounts.some((a) => a.UserName.toLowerCase() === String(args['Email'] ?? '').toLowerCase())
-        ? ok()
-        : fail(State.Failed),
+    handle: ({ args }) => (accountNamed(args['Email']) ? ok() : fail(State.Failed)),
   },
   'User/SendValidateNO': { open: true, handle: () => ok() },
   'User/UserRegistration': {
@@ -444,13 +445,13 @@ export const Actions: Record<string, ActionDef> = {
     handle: ({ args }) => {
       const name = String(args['UserName'] ?? args['Email'] ?? '');
       if (!name) return fail(State.ArgumentError);
-      return accounts.some((a) => a.UserName.toLowerCase() === name.toLowerCase()) ? fail(State.ItemExist) : ok();
+      return accountNamed(name) ? fail(State.ItemExist) : ok();
     },
   },
   'User/ChangeProfile': { handle: () => ok() },
   'User/Query': {
     handle: ({ args, session }) => {
-      const account = accounts.find((a) => a.UserName.toLowerCase() === String(args['UserName'] ?? '').toLowerCase());
+      const account = accountNamed(args['UserName']);
       return account ? ok(userRecord(account, session!)) : fail(State.Failed);
     },
   },

@@ -180,6 +180,20 @@ describe('action dispatch', () => {
     expect((await signIn('demo', 'n3w')).State).toBe('0');
   });
 
+  it.each([
+    ['PdtConfigValue', { AttributeID: '1', ConfigValue: '30,600' }],
+    ['AlertCreditSetting', { AlarmTypes: '1|1|-1|0|5', AlertEmails: '', AlertPhones: '' }],
+  ])('refuses a %s update that names no tracker or one the user does not see', async (info, rest) => {
+    const { Token } = await signIn();
+    const update = (ProductIDs: string) => action(Token, info, 'Update', { ProductIDs, ...rest });
+    expect((await update(' , ')).State).toBe('5');
+    expect((await update(`${tracker.ProductID},nope`)).State).toBe('15');
+    const notABus = DemoFleet.find((t) => t.GroupName !== 'Buses')!;
+    const school = await signIn('school', 'school');
+    expect((await action(school.Token, info, 'Update', { ProductIDs: notABus.ProductID, ...rest })).State).toBe('15');
+    expect((await update(tracker.ProductID.toLowerCase())).State).toBe('0');
+  });
+
   it('serves stored pictures and refuses the empty one', async () => {
     const own = await fetch(`${base}/WebProcessorApi.ashx?ImageID=${encodeURIComponent(DemoAccount.ImageID)}`);
     expect(own.status).toBe(200);
