@@ -3,7 +3,7 @@
 import { environment } from '../../../environments/environment';
 import type * as maps from './map';
 import { IconRecord, LabelRecord, LineOption, MarkerOption, Point, WindowOption } from './map';
-import { iconCopy, isLargeIcon, isUsablePoint, MapTimers, toCoordinate, toPoint } from './map-values';
+import { applyMarkerOption, iconCopy, isLargeIcon, isUsablePoint, MapTimers, markerStart, toPoint } from './map-values';
 
 /** Build attempts while the container or the script is missing. */
 export const GOOGLE_WAIT_MS = 1000;
@@ -15,6 +15,13 @@ function api(): typeof google.maps {
 
 function scriptLoaded(): boolean {
   return typeof (globalThis as any).google?.maps?.Map === 'function';
+}
+
+/** Puts a provider overlay on the map, or off it for a map that is none or not built; returns the map it is on. */
+function placeOn(overlay: { setMap(map: google.maps.Map | null): void }, map: Map | null): Map | null {
+  const on = map?.obj ? map : null;
+  overlay.setMap(on?.obj ?? null);
+  return on;
 }
 
 export class Map implements maps.Map {
@@ -110,32 +117,22 @@ export class Marker implements maps.Marker {
   position: Point;
 
   constructor(option: MarkerOption = {}) {
-    const centre = option.center ?? option.position;
-    if (centre) {
-      centre.lat = toCoordinate(centre.lat);
-      centre.lng = toCoordinate(centre.lng);
-    }
-    this.position = toPoint(centre ?? { lat: 0, lng: 0 });
+    this.position = markerStart(option);
     this.obj = new (api().Marker)({ position: this.position });
     this.setOption(option);
   }
 
   setOption(option: MarkerOption): void {
-    if (option.position) this.setPosition(option.position as Point);
-    if (option.icon) this.setIcon(option.icon);
-    if (option.title) this.setLabel(option.title);
-    if (option.lable) this.setLabel(option.lable);
-    if (option.map) this.setMap(option.map as Map);
+    applyMarkerOption(this, option);
   }
 
   open(option: MarkerOption): this {
-    this.setOption(option);
+    applyMarkerOption(this, option);
     return this;
   }
 
   setMap(map: Map | null): this {
-    this.map = map?.obj ? map : null;
-    this.obj.setMap(this.map?.obj ?? null);
+    this.map = placeOn(this.obj, map);
     return this;
   }
 
@@ -227,8 +224,7 @@ export class Polyline implements maps.Polyline {
   }
 
   setMap(map: Map | null): this {
-    this.map = map?.obj ? map : null;
-    this.obj.setMap(this.map?.obj ?? null);
+    this.map = placeOn(this.obj, map);
     return this;
   }
 }
@@ -251,8 +247,7 @@ export class Polygon implements maps.Polygon {
   }
 
   setMap(map: Map | null): this {
-    this.map = map?.obj ? map : null;
-    this.obj.setMap(this.map?.obj ?? null);
+    this.map = placeOn(this.obj, map);
     return this;
   }
 }

@@ -1,5 +1,5 @@
 // Helpers shared by both map providers.
-import { IconRecord, LoosePoint, Point } from './map';
+import { IconRecord, LoosePoint, Marker, MarkerOption, Point } from './map';
 
 /** A coordinate as a number: numbers stay, numeric texts convert, anything else is NaN. */
 export function toCoordinate(value: unknown): number {
@@ -27,6 +27,27 @@ export function isUsablePoint(point: Point | null | undefined): point is Point {
     Number.isFinite(point.lat) &&
     Number.isFinite(point.lng)
   );
+}
+
+/**
+ * Where a new marker stands: the option's `center`, else its `position`, whose coordinates are turned
+ * into numbers in place (callers read them back as numbers); latitude 0, longitude 0 without either.
+ */
+export function markerStart(option: MarkerOption): Point {
+  const centre = option.center ?? option.position;
+  if (!centre) return { lat: 0, lng: 0 };
+  centre.lat = toCoordinate(centre.lat);
+  centre.lng = toCoordinate(centre.lng);
+  return toPoint(centre);
+}
+
+/** Applies what the option holds in a fixed order: `lable` wins over `title`, and the map comes last. */
+export function applyMarkerOption(marker: Marker, option: MarkerOption): void {
+  if (option.position) marker.setPosition(option.position as Point);
+  if (option.icon) marker.setIcon(option.icon);
+  if (option.title) marker.setLabel(option.title);
+  if (option.lable) marker.setLabel(option.lable);
+  if (option.map) marker.setMap(option.map);
 }
 
 /**

@@ -107,6 +107,16 @@ describe('osm provider', () => {
     expect(marker.getPosition()).toEqual({ lat: 52.52, lng: 13.42 });
   });
 
+  it('keeps an image address with markup characters inside its attribute', () => {
+    const url = 'a.png" onerror="alert(1)"><b>x</b>';
+    const marker = new Marker({ position: { lat: 52.5, lng: 13.4 }, icon: { url }, map });
+    const element = marker.obj.getElement()!;
+    const image = element.querySelector('img')!;
+    expect(image.getAttribute('src')).toBe(url);
+    expect(image.hasAttribute('onerror')).toBe(false);
+    expect(element.querySelector('b')).toBeNull();
+  });
+
   it('shows a label without an icon in a 30 px div icon', () => {
     const marker = new Marker({ position: { lat: 52.5, lng: 13.4 }, lable: { text: 'a & b' }, map });
     const element = marker.obj.getElement()!;

@@ -4,7 +4,7 @@ import * as L from 'leaflet';
 import { environment } from '../../../environments/environment';
 import type * as maps from './map';
 import { IconRecord, LabelRecord, LineOption, MarkerOption, Point, WindowOption } from './map';
-import { iconCopy, isLargeIcon, isUsablePoint, MapTimers, toCoordinate, toPoint } from './map-values';
+import { applyMarkerOption, iconCopy, isLargeIcon, isUsablePoint, MapTimers, markerStart, toPoint } from './map-values';
 import { EscapeHtml } from '../../services/template-fill';
 
 /** Build attempts while the container or Leaflet is missing. */
@@ -130,26 +130,17 @@ export class Marker implements maps.Marker {
   position: Point;
 
   constructor(option: MarkerOption = {}) {
-    const centre = option.center ?? option.position;
-    if (centre) {
-      centre.lat = toCoordinate(centre.lat);
-      centre.lng = toCoordinate(centre.lng);
-    }
-    this.position = toPoint(centre ?? { lat: 0, lng: 0 });
+    this.position = markerStart(option);
     this.obj = L.marker(this.position);
     this.setOption(option);
   }
 
   setOption(option: MarkerOption): void {
-    if (option.position) this.setPosition(option.position as Point);
-    if (option.icon) this.setIcon(option.icon);
-    if (option.title) this.setLabel(option.title);
-    if (option.lable) this.setLabel(option.lable);
-    if (option.map) this.setMap(option.map as Map);
+    applyMarkerOption(this, option);
   }
 
   open(option: MarkerOption): this {
-    this.setOption(option);
+    applyMarkerOption(this, option);
     return this;
   }
 

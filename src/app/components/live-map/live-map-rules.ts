@@ -1,6 +1,7 @@
 // The decisions of the live map as plain functions: which trackers get markers, when the view moves,
 // what the direction segment joins and what the detail window shows.
 import type { MapBounds, Point } from '../../classes/maps/map';
+import { isUsablePoint, toCoordinate } from '../../classes/maps/map-values';
 import { Signal80 } from '../../classes/signal80';
 import { Tracker } from '../../classes/tracker';
 import { UserInfo } from '../../classes/user-info';
@@ -18,18 +19,8 @@ export const GoogleMapRight = Rights.GoogleMap;
 /** A position's place, or null when its latitude or longitude is not a finite number. */
 export function PositionPoint(position: Signal80 | null | undefined): Point | null {
   if (!position) return null;
-  const lat = Coordinate(position.Latitude);
-  const lng = Coordinate(position.Longitude);
-  return lat === null || lng === null ? null : { lat, lng };
-}
-
-function Coordinate(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
+  const point = { lat: toCoordinate(position.Latitude), lng: toCoordinate(position.Longitude) };
+  return isUsablePoint(point) ? point : null;
 }
 
 /**
