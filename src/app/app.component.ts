@@ -1,11 +1,10 @@
 import { Component } from '@angular/core';
 import { Router } from '@angular/router';
-import { NavController, Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular';
 
 import { BackActionFor } from './back-button';
 import { EventArgs } from './classes/event-args';
 import { EventType } from './enums/event-type';
-import { APIService } from './services/api.service';
 import { CommonService } from './services/common.service';
 import { PluginService } from './services/plugin.service';
 import { SplashScreenService } from './services/splash-screen.service';
@@ -21,11 +20,9 @@ export class AppComponent {
     private platform: Platform,
     private splashScreen: SplashScreenService,
     private statusBar: StatusBarService,
-    public api: APIService,
     private plugin: PluginService,
     private common: CommonService,
     private router: Router,
-    public navCtrl: NavController,
   ) {
     this.initializeApp();
     this.registerBackButtonAction();

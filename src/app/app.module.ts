@@ -1,5 +1,3 @@
-import { DatePipe } from '@angular/common';
-import { provideHttpClient } from '@angular/common/http';
 import { NgModule, provideZoneChangeDetection } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { BrowserModule } from '@angular/platform-browser';
@@ -23,8 +21,6 @@ import { LoginPageModule } from './pages/login/login.module';
     // Services update state from timers, sockets and promises; zone.js tells Angular when to render.
     provideZoneChangeDetection({ eventCoalescing: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideHttpClient(),
-    DatePipe,
   ],
   bootstrap: [AppComponent],
 })

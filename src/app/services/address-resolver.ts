@@ -1,6 +1,7 @@
 import { ApiResponse } from '../classes/api-response';
 import { UserInfo } from '../classes/user-info';
 import { IsSuccess } from '../enums/api-response-state';
+import { ReadNumber } from './number-text';
 import { FillTemplate } from './template-fill';
 
 /** The requests address resolution makes; all of them belong to the platform client. */
@@ -33,13 +34,6 @@ export class AddressError extends Error {
 }
 
 export type GeocoderKind = 'google' | 'pickpoint' | 'maptiler' | 'nominatim' | 'proxy';
-
-/** A coordinate given as number or numeric text; NaN for anything else. */
-export function ReadCoordinate(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value);
-  return NaN;
-}
 
 function Filled(value: unknown): string {
   return typeof value === 'string' ? value.trim() : value === null || value === undefined ? '' : String(value).trim();
@@ -108,8 +102,8 @@ export class AddressResolver {
   }
 
   async ExplainCoordinateAddress(latIn: unknown, lngIn: unknown): Promise<string> {
-    const lat = ReadCoordinate(latIn);
-    const lng = ReadCoordinate(lngIn);
+    const lat = ReadNumber(latIn);
+    const lng = ReadNumber(lngIn);
     if (!Number.isFinite(lat) || !Number.isFinite(lng)) throw new AddressError('', true);
     const cached = this.state.LastPosi;
     if (cached.lat === lat && cached.lng === lng) return cached.Address;
@@ -147,8 +141,8 @@ export class AddressResolver {
   /** The platform's zone and POI note; never fails. */
   async ExplainCoordinateByUser(latIn: unknown, lngIn: unknown): Promise<string> {
     try {
-      const lat = ReadCoordinate(latIn);
-      const lng = ReadCoordinate(lngIn);
+      const lat = ReadNumber(latIn);
+      const lng = ReadNumber(lngIn);
       if (!Number.isFinite(lat) || !Number.isFinite(lng)) return '';
       const answer = await this.api.GetUserAddress(lat, lng);
       return IsSuccess(answer) ? ComposeNote(answer.Data) : '';
@@ -200,8 +194,8 @@ export class AddressResolver {
     request: (lat: number, lng: number) => Promise<any>,
     read: (answer: any) => string,
   ): Promise<string> {
-    const lat = ReadCoordinate(latIn);
-    const lng = ReadCoordinate(lngIn);
+    const lat = ReadNumber(latIn);
+    const lng = ReadNumber(lngIn);
     if (!Number.isFinite(lat) || !Number.isFinite(lng)) throw new AddressError('', true);
     let address = '';
     try {

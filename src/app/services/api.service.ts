@@ -5,6 +5,7 @@ import { ApiResponse } from '../classes/api-response';
 import { FormatPlainDateTime } from './date-text';
 import * as Geocoders from './geocoder-requests';
 import { GeocoderContext } from './geocoder-requests';
+import { PlatformImageUrl } from './tracker-icons';
 
 /** A request that brought no usable answer: no connection, an error status or a body that is not a JSON object. */
 export class ApiRequestError extends Error {
@@ -29,18 +30,18 @@ export class APIService {
   readonly PubAPI = environment.pubApi;
   readonly LanguageType = '2B72ABC6-19D7-4653-AAEE-0BE542026D46';
   Token = '';
-  /** The transport; replaceable so the client can run outside a browser. */
+  /** The transport of every request; replaceable so the client can run outside a browser. */
   Fetch: Fetch = (input, init) => fetch(input, init);
 
   async GetLanguage(code: string): Promise<Record<string, string>> {
-    const res = await fetch(`./assets/lang/${encodeURIComponent(code)}.json`);
+    const res = await this.Fetch(`./assets/lang/${encodeURIComponent(code)}.json`);
     if (!res.ok) throw new Error(`language ${res.status}`);
     return res.json();
   }
 
   /** Address of a picture kept by the platform; fetched with a plain get. */
   PictureUrl(imageId: string): string {
-    return this.API + '?ImageID=' + encodeURIComponent(imageId);
+    return PlatformImageUrl(this.API, imageId);
   }
 
   /**
@@ -332,7 +333,7 @@ export class APIService {
   // Geocoder requests
   private GeocoderContext(): GeocoderContext {
     return {
-      fetch: (url) => fetch(url),
+      fetch: (url) => this.Fetch(url),
       endpoints: environment.geocoder,
       log: (line) => console.log('geocoder', line),
     };

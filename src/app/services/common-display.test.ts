@@ -47,10 +47,10 @@ describe('CommonService display delegates', () => {
     expect(svc.GetSelectedTrackerGpsDetails()).toContain('{SystemNo}');
   });
 
-  it('the icon delegates follow the signed-in user', () => {
+  it('the marker size follows the signed-in user', () => {
     const svc = bareService();
+    expect(svc.MarkerIconSize()).toBe(40);
     svc.UserInfo = { UseDurnelIcon: '1' } as CommonService['UserInfo'];
-    expect(svc.GetFamilyIcon(3, 45)?.TnlIcon).toBe('./assets/img/Durnel/Running/40.png');
     expect(svc.MarkerIconSize()).toBe(75);
   });
 });

@@ -116,7 +116,11 @@ describe('CommonService loading overlay', () => {
     const pending = common.ShowLoading('x');
     common.CloseLoading();
     await pending;
-    expect(loadings.every((o) => !o.shown || o.dismissed)).toBe(true);
+    expect(loadings.length).toBe(1);
+    expect(!loadings[0].shown || loadings[0].dismissed).toBe(true);
+    // The next overlay is not affected by the earlier close.
+    await common.ShowLoading('y');
+    expect(loadings[1].shown && !loadings[1].dismissed).toBe(true);
   });
 });
 
@@ -141,5 +145,25 @@ describe('CommonService settings record', () => {
     await restarted.Ready;
     expect(restarted.Local.Password).toBe('secret-pw');
     expect(restarted.Local.RememberMe).toBe(true);
+  });
+
+  it('a write the storage refuses is reported, and the next save still goes through', async () => {
+    const { common } = make();
+    await common.Ready;
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const setItem = vi.spyOn(localStorage, 'setItem').mockImplementationOnce(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    try {
+      common.Local.UserName = 'first';
+      await expect(common.SaveLocal()).resolves.toBeUndefined();
+      expect(error).toHaveBeenCalledWith('settings not saved', 'QuotaExceededError');
+      common.Local.UserName = 'second';
+      await common.SaveLocal();
+      expect(JSON.parse(localStorage.getItem('Local')!).UserName).toBe('second');
+    } finally {
+      setItem.mockRestore();
+      error.mockRestore();
+    }
   });
 });

@@ -20,16 +20,14 @@ import { LoadSettings, LocalKey } from './local-settings';
 import { PersentVoltageModels } from './voltage-models';
 import { EngineOnSmsRights, MatchRights, QueryIds } from './rights';
 import { IsSuccess } from '../enums/api-response-state';
-import { AddressApi, AddressResolver } from './address-resolver';
+import { AddressResolver } from './address-resolver';
 import { GetLiterValue } from './fuel-calibration';
 import { BuildGpsDetailsTemplate } from './gps-details';
 import { DerivePositionDisplay } from './position-display';
 import {
-  FamilyIcons,
   GetDurnelIcon,
   GetSysIconWithCarAngle,
   GetSysIconWithStatusAngle,
-  IconFamily,
   IconFamilyOf,
   IconPair,
   MarkerIconSize,
@@ -165,21 +163,26 @@ export class CommonService {
     this.saveChain = this.saveChain.then(async () => {
       const keep = snapshot.RememberMe && snapshot.Password !== '';
       const stored = keep ? await this.passwords.protect(snapshot.Password).catch(() => '') : '';
-      localStorage.setItem(LocalKey, JSON.stringify({ ...snapshot, Password: stored }));
+      try {
+        localStorage.setItem(LocalKey, JSON.stringify({ ...snapshot, Password: stored }));
+      } catch (err) {
+        // Storage full or refused: this write is lost, the next one still runs.
+        console.error('settings not saved', err instanceof Error ? err.name : '');
+      }
     });
     return this.saveChain;
   }
 
-  /** Fetches a language table; the old one stays when the file cannot be had. */
-  async LoadLanguage(code: string): Promise<void> {
+  /** Fetches and applies a language table; false, with the old table kept, when the file cannot be had. */
+  async LoadLanguage(code: string): Promise<boolean> {
     try {
       const table = await this.api.GetLanguage(code);
-      if (table && typeof table === 'object') {
-        this.ApplyLanguage(code, table);
-        if (this.IsDebug) console.log('language', code, table);
-      }
+      if (!table || typeof table !== 'object') return false;
+      this.ApplyLanguage(code, table);
+      if (this.IsDebug) console.log('language', code, table);
+      return true;
     } catch {
-      // Keep the current table.
+      return false;
     }
   }
 
@@ -338,19 +341,9 @@ export class CommonService {
     return GetSysIconWithStatusAngle(status, heading);
   }
 
-  /** The icon family in use for the signed-in user, or null for the trackers' own pictures. */
-  IconFamily(): IconFamily | null {
-    return IconFamilyOf(this.UserInfo);
-  }
-
-  /** The family's pair for a status and heading; null when no family is in use. */
-  GetFamilyIcon(status: unknown, heading?: unknown): IconPair | null {
-    return FamilyIcons(this.IconFamily(), status, heading);
-  }
-
   /** Width and height of a marker's map picture. */
   MarkerIconSize(): number {
-    return MarkerIconSize(this.IconFamily());
+    return MarkerIconSize(IconFamilyOf(this.UserInfo));
   }
 
   ProcessSelectedTrackerIcon(): void {
@@ -384,7 +377,7 @@ export class CommonService {
 
   // Address resolution
   private AddressResolver(): AddressResolver {
-    return new AddressResolver(this.api as unknown as AddressApi, this);
+    return new AddressResolver(this.api, this);
   }
 
   ExplainCoordinateAddress(lat: unknown, lng: unknown): Promise<string> {

@@ -1,15 +1,9 @@
 import { Tracker } from '../classes/tracker';
+import { ReadNumber } from './number-text';
 
 /** Sensor positions of the two fuel sensors. */
 export const FuelSensor1 = 5;
 export const FuelSensor2 = 6;
-
-/** A number given as number or as decimal text; NaN for anything else. */
-export function ToNumber(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value);
-  return NaN;
-}
 
 /** The leading whole number of a value's text (a fraction is dropped). */
 function WholeNumber(value: unknown): number {
@@ -18,8 +12,8 @@ function WholeNumber(value: unknown): number {
 }
 
 function SamePosition(a: unknown, b: unknown): boolean {
-  const x = ToNumber(a);
-  return Number.isFinite(x) && x === ToNumber(b);
+  const x = ReadNumber(a);
+  return Number.isFinite(x) && x === ReadNumber(b);
 }
 
 function Finite(value: number): number {
@@ -50,18 +44,18 @@ export function GetLiterValue(tracker: Tracker | null | undefined, sensor: unkno
     if (!tracker || !Array.isArray(tracker.OilParam)) return 0;
     const param = tracker.OilParam.find((p: any) => p && SamePosition(p.PositionID, sensor));
     if (!param) return 0;
-    const reading = ToNumber(value);
+    const reading = ReadNumber(value);
     if (!Number.isFinite(reading)) return 0;
     if (param.UseMark === null || param.UseMark === undefined || param.UseMark === '') return 0;
-    if (ToNumber(param.UseMark) === 0) {
+    if (ReadNumber(param.UseMark) === 0) {
       return Array.isArray(tracker.TankMarker) ? Finite(FromMarks(tracker.TankMarker, sensor, reading)) : 0;
     }
-    const capacity = ToNumber(param.TankCapacity);
-    const min = ToNumber(param.MinimumAd);
-    const max = ToNumber(param.MaximumAd);
+    const capacity = ReadNumber(param.TankCapacity);
+    const min = ReadNumber(param.MinimumAd);
+    const max = ReadNumber(param.MaximumAd);
     if (max === min || param.OilAndAd === null || param.OilAndAd === undefined || param.OilAndAd === '') return 0;
     const litres =
-      ToNumber(param.OilAndAd) === 0
+      ReadNumber(param.OilAndAd) === 0
         ? ((reading - min) * capacity) / (max - min)
         : (1 - (reading - min) / (max - min)) * capacity;
     return Finite(litres);

@@ -1,4 +1,5 @@
 import { Environment } from '../../environments/environment.model';
+import { ReadNumber } from './number-text';
 
 /** What a geocoder get needs: a fetch, the services' addresses and where request lines go. */
 export interface GeocoderContext {
@@ -10,7 +11,7 @@ export interface GeocoderContext {
 
 /** A coordinate in fixed notation with five decimals; anything not finite is refused. */
 export function Coordinate(value: unknown): string {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  const n = ReadNumber(value);
   if (!Number.isFinite(n)) throw new Error('coordinate is not a finite number');
   return n.toFixed(5);
 }

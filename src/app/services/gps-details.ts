@@ -108,7 +108,7 @@ export function BuildGpsDetailsTemplate(text: (key: string) => string, granted: 
 }
 
 /** "yyyy-MM-dd HH:mm:ss" of a date; a text is shown as given. */
-export function FormatDateTime(value: unknown): string {
+function FormatDateTime(value: unknown): string {
   if (!(value instanceof Date)) return value === null || value === undefined ? '' : String(value);
   return Number.isNaN(value.getTime()) ? '' : FormatLocalDateTime(value);
 }

@@ -1,6 +1,8 @@
 import { Signal80 } from '../classes/signal80';
 import { Tracker } from '../classes/tracker';
-import { FuelSensor1, FuelSensor2, FuelText, ToNumber } from './fuel-calibration';
+import { FuelSensor1, FuelSensor2, FuelText } from './fuel-calibration';
+import { ReadNumber } from './number-text';
+import { QueryIds } from './rights';
 
 /** Litres of a reading of one fuel sensor of the tracker being shown. */
 export type LiterLookup = (sensor: number, reading: unknown) => number;
@@ -43,7 +45,7 @@ function Analog(value: unknown): string {
 
 function Lng(raw: unknown, factor: number, unit: string): string {
   if (IsAbsent(raw)) return '--';
-  const v = (ToNumber(raw) / 100 - 4) * factor;
+  const v = (ReadNumber(raw) / 100 - 4) * factor;
   return Number.isFinite(v) && v > 0 ? `${v.toFixed(2)} ${unit}` : '--';
 }
 
@@ -70,10 +72,7 @@ export function IsPercentVoltageModel(modelId: unknown, models: string): boolean
     .trim()
     .toUpperCase();
   if (!id) return false;
-  return models
-    .split(',')
-    .map((m) => m.trim().toUpperCase())
-    .includes(id);
+  return QueryIds(models).includes(id);
 }
 
 /**

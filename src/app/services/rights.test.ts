@@ -1,4 +1,4 @@
-import { IsNewerVersionPublished, MatchRights } from './rights';
+import { InRoleList, IsNewerVersionPublished, MatchRights } from './rights';
 
 const list = [{ FunctionID: 'aaaa-1111' }, { FunctionID: 'BBBB-2222' }, {}];
 
@@ -19,6 +19,23 @@ describe('rights matching', () => {
   it('an empty or missing list denies everything', () => {
     expect(MatchRights('AAAA-1111', [])).toBe(false);
     expect(MatchRights('AAAA-1111', undefined)).toBe(false);
+  });
+});
+
+describe('card-push role list', () => {
+  const roles = 'FDDB8A7A-E6F8-4DDD-A590-1CD7DBF0FFA9,0A1B2C3D-0000-4000-8000-000000000001';
+
+  it.each([
+    ['fddb8a7a-e6f8-4ddd-a590-1cd7dbf0ffa9', true],
+    [' 0A1B2C3D-0000-4000-8000-000000000001 ', true],
+    ['FDDB8A7A', false],
+    ['A590', false],
+    [',', false],
+    ['', false],
+    [undefined, false],
+    [null, false],
+  ])('role %j → %s', (role, member) => {
+    expect(InRoleList(roles, role)).toBe(member);
   });
 });
 

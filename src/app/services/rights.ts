@@ -21,6 +21,14 @@ export function QueryIds(query: string | null | undefined): string[] {
     .filter((id) => id !== '');
 }
 
+/** Whether a role GUID is one of a comma-joined role list, compared whole; an empty role never is. */
+export function InRoleList(list: string | null | undefined, roleId: unknown): boolean {
+  const id = String(roleId ?? '')
+    .trim()
+    .toUpperCase();
+  return id !== '' && QueryIds(list).includes(id);
+}
+
 /** Granted when any GUID of the query equals a record's `FunctionID` as a whole. */
 export function MatchRights(
   query: string | null | undefined,

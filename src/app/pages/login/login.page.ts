@@ -11,7 +11,7 @@ import { AppRestartService } from '../../services/app-restart.service';
 import { CommonService } from '../../services/common.service';
 import { MapScriptService } from '../../services/map-script.service';
 import { PluginService } from '../../services/plugin.service';
-import { IsNewerVersionPublished, Rights } from '../../services/rights';
+import { InRoleList, IsNewerVersionPublished, Rights } from '../../services/rights';
 import { LoginForm, SignInRefusalKey } from './login-form';
 
 const PlatformServerId = '86786223-3523-4B13-8E00-9912FA7BE88C';
@@ -114,16 +114,10 @@ export class LoginPage implements OnInit, OnDestroy {
     this.common.SaveLocal();
   }
 
+  /** The code is stored once its table is in use; otherwise the current table stays and the code waits for the next save. */
   async ChangeLanguage(code: string): Promise<void> {
     this.common.Local.LanguageCode = code;
-    try {
-      const table = await this.api.GetLanguage(code);
-      if (!table || typeof table !== 'object') return;
-      this.common.SaveLocal();
-      this.common.ApplyLanguage(code, table);
-    } catch {
-      // The current table stays; the code is stored with the next save.
-    }
+    if (await this.common.LoadLanguage(code)) this.common.SaveLocal();
   }
 
   CompareWithID(a: unknown, b: unknown): boolean {
@@ -174,7 +168,7 @@ export class LoginPage implements OnInit, OnDestroy {
     this.api.Token = answer.Token ?? '';
     const user = data as UserInfo;
     user.Icon = user.ImageID ? this.api.PictureUrl(user.ImageID) : '';
-    user.PushIcard = !!user.RoleID && this.common.PushIcardRoleList.includes(String(user.RoleID).toUpperCase());
+    user.PushIcard = InRoleList(this.common.PushIcardRoleList, user.RoleID);
     this.common.UserInfo = user;
     this.common.SaveLocal();
     if (!user.Permission) {
