@@ -1,12 +1,9 @@
 // Helpers shared by both map providers.
+import { ReadNumber } from '../../services/number-text';
 import { IconRecord, LoosePoint, Marker, MarkerOption, Point } from './map';
 
 /** A coordinate as a number: numbers stay, numeric texts convert, anything else is NaN. */
-export function toCoordinate(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value);
-  return NaN;
-}
+export const toCoordinate = ReadNumber;
 
 /** A new numeric point; throws for a point without usable coordinates, so nothing is drawn there. */
 export function toPoint(point: LoosePoint | Point | null | undefined): Point {

@@ -113,7 +113,7 @@ describe('position state table', () => {
     const marker = new FakeMarker();
     tracker.Marker = marker;
     port.selected = tracker;
-    processor.ProcessEveryJson(position({ Latitude: 'x' }), 'a');
+    for (const bad of ['x', ' ', true, null, [], '']) processor.ProcessEveryJson(position({ Latitude: bad }), 'a');
     expect(marker.positions).toEqual([]);
     expect(updated).toEqual([]);
     processor.ProcessEveryJson(position({ Latitude: '52.6', Longitude: '13.5' }), 'a');

@@ -6,6 +6,7 @@ import { Tracker } from '../../classes/tracker';
 import { UserInfo } from '../../classes/user-info';
 import { EventType } from '../../enums/event-type';
 import { OnlineColors, OnlineStatus } from '../../enums/online-status';
+import { IconFamilyOf, MarkerIconSize } from '../tracker-icons';
 import { CommandDictionary } from './command-dictionary';
 import { LinkEvent } from './link-event';
 import { ParseRecordTime } from './link-text';
@@ -172,9 +173,17 @@ export class SignalProcessor {
     const status = tracker.OnlineStatus ?? OnlineStatus.Offline;
     const angle = tracker.Position?.Angle;
     let pair = null;
-    if (String(user.UseDurnelIcon) === '1') pair = this.port.GetDurnelIcon(status, angle);
-    else if (user.UseSysIconWithCarAngle) pair = this.port.GetSysIconWithCarAngle(status, angle);
-    else if (user.UseSysIconWithStatusAngle) pair = this.port.GetSysIconWithStatusAngle(status, angle);
+    switch (IconFamilyOf(user)) {
+      case 'durnel':
+        pair = this.port.GetDurnelIcon(status, angle);
+        break;
+      case 'car':
+        pair = this.port.GetSysIconWithCarAngle(status, angle);
+        break;
+      case 'status':
+        pair = this.port.GetSysIconWithStatusAngle(status, angle);
+        break;
+    }
     if (pair) {
       tracker.Icon = pair.Icon;
       tracker.TnlIcon = pair.TnlIcon;
@@ -194,7 +203,7 @@ export class SignalProcessor {
         url !== current &&
         (typeof current !== 'string' || current.toLowerCase() !== url.toLowerCase())
       ) {
-        const size = String(user?.UseDurnelIcon) === '1' ? 75 : 40;
+        const size = MarkerIconSize(IconFamilyOf(user));
         marker.setIcon?.({ url, width: size, height: size });
       }
     } catch {

@@ -1,5 +1,6 @@
 // The state table of the position and heartbeat rules, as plain functions of a record's fields.
 import { OnlineStatus } from '../../enums/online-status';
+import { ReadNumber } from '../number-text';
 
 /** A GPS fix is true, a non-zero number, or the text "true" or "1". */
 export function HasGpsFix(value: unknown): boolean {
@@ -36,11 +37,7 @@ export function SpeedStatus(velocity: unknown): OnlineStatus {
 }
 
 /** `DataType` as a number; absent or empty is not a number. */
-export function DataTypeOf(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value);
-  return NaN;
-}
+export const DataTypeOf = ReadNumber;
 
 /** Position kinds the position rule handles. */
 export function IsHandledDataType(value: unknown): boolean {
@@ -48,9 +45,8 @@ export function IsHandledDataType(value: unknown): boolean {
   return t === 0 || t === 2 || t === 4 || t === 6 || t === 7;
 }
 
-/** A finite coordinate, or null. */
+/** A finite coordinate, or null: blank text, booleans and other kinds are no place. */
 export function Coordinate(value: unknown): number | null {
-  if (value === null || value === undefined || value === '') return null;
-  const n = typeof value === 'number' ? value : Number(value);
-  return isFinite(n) ? n : null;
+  const n = ReadNumber(value);
+  return Number.isFinite(n) ? n : null;
 }
