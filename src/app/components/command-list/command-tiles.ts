@@ -31,7 +31,7 @@ export const CommandTiles: readonly CommandTile[] = [
 ];
 
 /** The keys the popup may answer with; anything else sends nothing. */
-export const QuickCommandKeys: readonly string[] = CommandTiles.map((t) => t.key);
+const QuickCommandKeys: readonly string[] = CommandTiles.map((t) => t.key);
 
 /** The tiles a tracker's functions allow, in their fixed order. */
 export function VisibleTiles(granted: (right: string) => boolean): CommandTile[] {

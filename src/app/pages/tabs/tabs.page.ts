@@ -230,17 +230,14 @@ export class TabsPage implements OnInit, OnDestroy {
     this.alive = false;
     this.imageStep.Stop();
     this.Totals.Reset();
-    let closed: Promise<void> = Promise.resolve();
-    try {
-      closed = Promise.resolve(this.socket.DestroySocket()).catch(() => undefined);
-    } catch {
-      // Nothing left to close.
-    }
+    const closed = this.socket.DestroySocket().catch(() => undefined);
     this.api.Token = '';
     this.common.ClearCacheData();
     this.ShownTrackers = [];
     this.common.NeedReload = true;
-    await Promise.race([closed, new Promise((resolve) => setTimeout(resolve, CloseWaitMs))]);
+    let wait: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([closed, new Promise((resolve) => (wait = setTimeout(resolve, CloseWaitMs)))]);
+    clearTimeout(wait);
     void this.menuCtrl.close().catch(() => undefined);
     void this.common.GoPage('/Login');
   }

@@ -52,7 +52,7 @@ describe('online totals', () => {
   it('three records of one tracker count once; a second tracker counts again; reset empties', () => {
     const totals = new OnlineTotals();
     totals.Recount(12);
-    expect([totals.Note('7', 12), totals.Note('7', 12), totals.Note(7, 12)]).toEqual([true, false, false]);
+    for (const no of ['7', '7', 7]) totals.Note(no, 12);
     expect([totals.OnlineTrackersCount, totals.OfflineTrackersCount]).toEqual([1, 11]);
     totals.Note('8', 12);
     expect([totals.OnlineTrackersCount, totals.OfflineTrackersCount]).toEqual([2, 10]);

@@ -63,26 +63,23 @@ export function TrackerShown(tracker: Tracker, param: AdvanceSearchParam): boole
 
 /** The list's foot: trackers that have sent a record since loading, and the rest. */
 export class OnlineTotals {
-  private readonly online = new Set<string>();
+  private readonly OnlineSystemNos = new Set<string>();
   OnlineTrackersCount = 0;
   OfflineTrackersCount = 0;
 
-  /** Notes a record of `systemNo`; true when it was the tracker's first. */
-  Note(systemNo: unknown, trackerCount: number): boolean {
-    const key = text(systemNo);
-    const first = !this.online.has(key);
-    if (first) this.online.add(key);
+  /** Notes a record of `systemNo`; a tracker counts once however many records it sends. */
+  Note(systemNo: unknown, trackerCount: number): void {
+    this.OnlineSystemNos.add(text(systemNo));
     this.Recount(trackerCount);
-    return first;
   }
 
   Recount(trackerCount: number): void {
-    this.OnlineTrackersCount = this.online.size;
-    this.OfflineTrackersCount = trackerCount - this.online.size;
+    this.OnlineTrackersCount = this.OnlineSystemNos.size;
+    this.OfflineTrackersCount = trackerCount - this.OnlineSystemNos.size;
   }
 
   Reset(): void {
-    this.online.clear();
+    this.OnlineSystemNos.clear();
     this.OnlineTrackersCount = 0;
     this.OfflineTrackersCount = 0;
   }

@@ -6,11 +6,11 @@ import { OnlineColors, OnlineStatus } from '../../enums/online-status';
 import { FamilyOfflineIcons, IconFamilyOf, IconPair, NoImageID } from '../../services/tracker-icons';
 
 /** Picture used when a server-given avatar name could leave its folder. */
-export const FallbackAvatar = 'default.png';
+const FallbackAvatar = 'default.png';
 
 /** First index of the paced image step and its batch size. */
 export const LoadIndex = 0;
-export const LoadPageSize = 5;
+const LoadPageSize = 5;
 
 /** A date text counts when present and not the "1900" placeholder. */
 function counts(text: unknown): text is string {
@@ -18,7 +18,7 @@ function counts(text: unknown): text is string {
 }
 
 /** 00:00 UTC of the text's first ten characters as "yyyy-MM-dd", or null when they are no date. */
-export function ExpiryInstant(text: string): number | null {
+function ExpiryInstant(text: string): number | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text.slice(0, 10));
   if (!m) return null;
   const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
@@ -77,7 +77,7 @@ export function StoredIcons(tracker: Tracker, pictureUrl: (imageId: string) => s
 }
 
 /** Pause in ms before the image step handles `index` (the next one): none for the first ten and inside a batch. */
-export function ImageStepDelay(index: number): number {
+function ImageStepDelay(index: number): number {
   if (index < 10 || index % LoadPageSize !== 0) return 0;
   return (index / LoadPageSize) * 200;
 }

@@ -11,7 +11,7 @@ export const PriorityColors: Readonly<Record<number, string>> = {
 };
 
 /** Pauses of the walk: after a lookup, after a cache hit, after a message that needs nothing. */
-export const WalkPause = { lookup: 500, cached: 10, skip: 50 } as const;
+const WalkPause = { lookup: 500, cached: 10, skip: 50 } as const;
 
 function usable(value: unknown): value is number | string {
   if (value === null || value === undefined || value === '') return false;

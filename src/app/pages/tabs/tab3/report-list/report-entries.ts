@@ -1,14 +1,4 @@
-import { Routes } from '@angular/router';
-
-import { RouteBuilt } from '../../../route-table';
-
-export interface ListEntry {
-  key: string;
-  right: string;
-  /** Full address the entry opens. */
-  route: string;
-  icon: string;
-}
+import { ListEntry } from '../../entry-list/entry-list';
 
 export const ReportEntries: readonly ListEntry[] = [
   {
@@ -66,15 +56,3 @@ export const ReportEntries: readonly ListEntry[] = [
     icon: 'card-outline',
   },
 ];
-
-/** The entries granted by `granted` whose page exists below `base` in `routes`, in table order. */
-export function VisibleEntries(
-  entries: readonly ListEntry[],
-  base: string,
-  routes: Routes,
-  granted: (right: string) => boolean,
-): ListEntry[] {
-  return entries.filter(
-    (e) => e.route.startsWith(base) && RouteBuilt(routes, e.route.slice(base.length)) && granted(e.right),
-  );
-}

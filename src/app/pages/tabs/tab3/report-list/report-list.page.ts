@@ -1,27 +1,18 @@
 import { Component } from '@angular/core';
 
 import { CommonService } from '../../../../services/common.service';
+import { EntryListPage } from '../../entry-list/entry-list';
 import { Tab3Routes } from '../tab3-routing.module';
-import { ListEntry, ReportEntries, VisibleEntries } from './report-entries';
+import { ReportEntries } from './report-entries';
 
-/** The report kinds the selected tracker's functions allow; reads the state service on every refresh. */
+/** The report kinds the selected tracker's functions allow. */
 @Component({
   selector: 'app-report-list',
-  templateUrl: 'report-list.page.html',
+  templateUrl: '../../entry-list/entry-list.page.html',
   standalone: false,
 })
-export class ReportListPage {
-  constructor(public common: CommonService) {}
-
-  get L(): Record<string, string> {
-    return this.common.Language ?? {};
-  }
-
-  get Entries(): ListEntry[] {
-    return VisibleEntries(ReportEntries, '/Tabs/Tab3/', Tab3Routes, (right) => this.common.HavePermission(right));
-  }
-
-  Open(entry: ListEntry): void {
-    void this.common.GoPage(entry.route);
+export class ReportListPage extends EntryListPage {
+  constructor(common: CommonService) {
+    super(common, ReportEntries, '/Tabs/Tab3/', Tab3Routes);
   }
 }

@@ -32,12 +32,12 @@ export interface PlaybackParam {
   DisplayedMap: boolean;
 }
 
-export const PlaybackPageSize = 500;
-export const MapWaitMs = 1000;
-export const PlaybackZoom = 17;
-export const MarkerIconSize = 40;
+const PlaybackPageSize = 500;
+const MapWaitMs = 1000;
+const PlaybackZoom = 17;
+const MarkerIconSize = 40;
 
-export function InitialPlaybackParam(): PlaybackParam {
+function InitialPlaybackParam(): PlaybackParam {
   return {
     StartTime: '',
     EndTime: '',
@@ -56,14 +56,14 @@ export function InitialPlaybackParam(): PlaybackParam {
 }
 
 /** The step period in ms for a slider value (kept inside the slider's range). */
-export function StepPeriod(playInterval: unknown): number {
+function StepPeriod(playInterval: unknown): number {
   const value = Number(playInterval);
   const clamped = Number.isFinite(value) ? Math.min(1000, Math.max(100, value)) : 500;
   return 1100 - clamped;
 }
 
 /** A numeric point of a playback point, or null when its coordinates are not finite numbers. */
-export function PointOf(p: PlaybackPoint | null | undefined): Point | null {
+function PointOf(p: PlaybackPoint | null | undefined): Point | null {
   const read = (v: unknown) => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN);
   const lat = read(p?.Latitude);
   const lng = read(p?.Longitude);

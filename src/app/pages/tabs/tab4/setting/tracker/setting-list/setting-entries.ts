@@ -1,4 +1,4 @@
-import { ListEntry } from '../../../../tab3/report-list/report-entries';
+import { ListEntry } from '../../../../entry-list/entry-list';
 
 export const TrackerSettingBase = '/Tabs/Tab4/Setting/Tracker/';
 export const TrackerSettingListRoute = '/Tabs/Tab4/Setting/Tracker/SettingList';

@@ -1,14 +1,15 @@
 import { Routes } from '@angular/router';
 import { describe, expect, it, vi } from 'vitest';
 
-import { RightGranted } from '../../../../guards/tracker-command.guard';
-import { RouteBuilt } from '../../../route-table';
+import { RightGranted } from '../../../guards/tracker-command.guard';
+import { RouteBuilt } from '../../route-table';
+import { ReportEntries } from '../tab3/report-list/report-entries';
 import {
   SettingEntries,
   TrackerSettingBase,
   RightOfSettingPath,
-} from '../../tab4/setting/tracker/setting-list/setting-entries';
-import { ReportEntries, VisibleEntries } from './report-entries';
+} from '../tab4/setting/tracker/setting-list/setting-entries';
+import { VisibleEntries } from './entry-list';
 
 const lazy = () => Promise.resolve(class {});
 const route = (path: string) => ({ path, loadChildren: lazy });
