@@ -21,15 +21,6 @@ export async function RightGranted(
   return common.HavePermission(right);
 }
 
-/** Admits a route under one right; without it the address leads to `fallback`. */
-export function RightGuard(right: string, fallback: string): CanActivateFn {
-  return async () => {
-    const common = inject(CommonService);
-    const router = inject(Router);
-    return (await RightGranted(common, right)) ? true : router.parseUrl(fallback);
-  };
-}
-
 /** Guards a tracker command route by the right of its entry in the command list. */
 export const TrackerCommandGuard: CanActivateFn = async (route) => {
   const common = inject(CommonService);

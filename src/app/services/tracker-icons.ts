@@ -197,7 +197,8 @@ export function PlatformImageUrl(endpoint: string, imageId: string): string {
   return `${endpoint}?ImageID=${encodeURIComponent(imageId)}`;
 }
 
-function HasImage(id: unknown): id is string {
+/** An uploaded picture's ID: not blank and not the zero GUID. */
+export function HasImage(id: unknown): id is string {
   return typeof id === 'string' && id.trim() !== '' && id.trim() !== NoImageID;
 }
 

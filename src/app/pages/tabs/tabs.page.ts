@@ -17,7 +17,7 @@ import { CommonService } from '../../services/common.service';
 import { PluginService } from '../../services/plugin.service';
 import { Rights } from '../../services/rights';
 import { SocketService } from '../../services/socket.service';
-import { IconFamilyOf, PlatformImageUrl } from '../../services/tracker-icons';
+import { IconFamilyOf } from '../../services/tracker-icons';
 import { RouteBuilt } from '../route-table';
 import { AdvanceSearchParam, AnyStatusSet, NewAdvanceSearchParam, OnlineTotals, TrackerShown } from './tracker-filter';
 import { AttachPositions, DefaultSelection, ImageStep, ListOf, LoadIndex, PrepareTrackers } from './tracker-loading';
@@ -65,7 +65,7 @@ export class TabsPage implements OnInit, OnDestroy {
     this.imageStep = new ImageStep(
       () => this.common.Trackers.list,
       () => IconFamilyOf(this.common.UserInfo) !== null,
-      (id) => PlatformImageUrl(this.api.API, id),
+      (id) => this.api.PictureUrl(id),
     );
     if (this.common.HaveUserPermission(Rights.GoogleMap)) {
       this.MapTypeList.push({ key: MapType.GoogleMap, value: 'Google Map' });

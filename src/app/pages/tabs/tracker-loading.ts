@@ -3,7 +3,7 @@ import { Signal80 } from '../../classes/signal80';
 import { Tracker, TrackerGroup } from '../../classes/tracker';
 import { UserInfo } from '../../classes/user-info';
 import { OnlineColors, OnlineStatus } from '../../enums/online-status';
-import { FamilyOfflineIcons, IconFamilyOf, IconPair, NoImageID } from '../../services/tracker-icons';
+import { FamilyOfflineIcons, HasImage, IconFamilyOf, IconPair } from '../../services/tracker-icons';
 
 /** Picture used when a server-given avatar name could leave its folder. */
 const FallbackAvatar = 'default.png';
@@ -69,10 +69,9 @@ export function OfflineIcons(user: UserInfo | null | undefined, tracker: Tracker
 /** The pictures stored with the platform, or the avatar when a tracker has none. */
 export function StoredIcons(tracker: Tracker, pictureUrl: (imageId: string) => string): IconPair {
   const avatar = SafeAvatar(tracker.DefaultAvatar);
-  const stored = (id: unknown) => typeof id === 'string' && id !== '' && id !== NoImageID;
   return {
-    Icon: stored(tracker.ImageID) ? pictureUrl(tracker.ImageID) : `./assets/img/trackicon/${avatar}`,
-    TnlIcon: stored(tracker.ThumbnailID) ? pictureUrl(tracker.ThumbnailID) : `./assets/img/mapicon/${avatar}`,
+    Icon: HasImage(tracker.ImageID) ? pictureUrl(tracker.ImageID) : `./assets/img/trackicon/${avatar}`,
+    TnlIcon: HasImage(tracker.ThumbnailID) ? pictureUrl(tracker.ThumbnailID) : `./assets/img/mapicon/${avatar}`,
   };
 }
 

@@ -4,6 +4,7 @@ import { ApiResponse } from '../../../../classes/api-response';
 import type { Map, MapProvider, Marker, Point, Polyline } from '../../../../classes/maps/map';
 import { Tracker } from '../../../../classes/tracker';
 import { IsSuccess } from '../../../../enums/api-response-state';
+import { ReadNumber } from '../../../../services/number-text';
 import { DisplayDateTime, ReadSearchParam } from '../report-search/report-search-param';
 
 /** One recorded position; only these fields are read. */
@@ -64,9 +65,8 @@ function StepPeriod(playInterval: unknown): number {
 
 /** A numeric point of a playback point, or null when its coordinates are not finite numbers. */
 function PointOf(p: PlaybackPoint | null | undefined): Point | null {
-  const read = (v: unknown) => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN);
-  const lat = read(p?.Latitude);
-  const lng = read(p?.Longitude);
+  const lat = ReadNumber(p?.Latitude);
+  const lng = ReadNumber(p?.Longitude);
   return Number.isFinite(lat) && Number.isFinite(lng) ? { lat, lng } : null;
 }
 
