@@ -10,7 +10,7 @@ const MAPTILER_IOS = 'PLACEHOLDER-MTK-0002'; // PLACEHOLDER: 20 characters
 const customerConfig = JSON.stringify({ GoogleKey: GOOGLE_KEY, AndroidVersion: '', IosVersion: '' });
 
 export const environment: Environment = {
-  production: false,
+  production: true,
   testHooks: false,
   pubApi: `https://${PLATFORM_HOST}:9090/AppInterface.ashx`,
   servers: [
@@ -55,7 +55,7 @@ export const environment: Environment = {
   googleKey: GOOGLE_KEY,
   googleMapScript: 'https://maps.googleapis.com/maps/api/js',
   googleAddressLink: 'https://www.google.com/maps?q={lat},{lng}',
-  tileUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  tileUrl: 'https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png',
   tileAttribution: '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors',
   defaultCenter: { lat: 22.54262, lng: 114.05921 },
   osmDefaultCenter: { lat: 51.5074, lng: -0.1278 },
@@ -69,7 +69,8 @@ export const environment: Environment = {
     platformProxyOrigin: 'quilmars',
   },
   wsScheme: 'ws',
-  localIcardUserName: 'PLACEHOLDER-ICARD-USER',
+  // No user gets the local card-swipe message unless a deployment names one.
+  localIcardUserName: '',
   video: {
     service: `wss://${PLATFORM_HOST}:9443`,
     user: 'PLACEHOLDER-VIDEO-USER',
