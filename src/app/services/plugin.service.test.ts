@@ -17,10 +17,6 @@ function fakeNotifications() {
     schedule: vi.fn(async () => ({ notifications: [] })),
     getPending: vi.fn(async () => ({ notifications: [{ id: 7 }, { id: 8 }] })),
     cancel: vi.fn(async () => undefined),
-    getDeliveredNotifications: vi.fn(async () => ({
-      notifications: [] as { id: number; title: string; body: string }[],
-    })),
-    removeDeliveredNotifications: vi.fn(async () => undefined),
     removeAllDeliveredNotifications: vi.fn(async () => undefined),
     addListener: vi.fn(async (_name: string, listener: ActionListener) => {
       state.listener = listener;
@@ -176,26 +172,22 @@ describe('PluginService', () => {
       expect(callback).toHaveBeenCalledWith(expected);
     });
 
-    it('Android clears its own notifications, iOS all of them', async () => {
-      const android = setup('android');
-      await android.service.JPush.LocalPush('a', 'b');
-      const ownId = (android.notifications.plugin.schedule.mock.calls[0] as any)[0].notifications[0].id;
-      android.notifications.plugin.getDeliveredNotifications.mockResolvedValueOnce({
-        notifications: [
-          { id: ownId, title: 'a', body: 'b' },
-          { id: 99, title: 'x', body: 'y' },
-        ],
-      });
-      await android.service.JPush.ClearNotifications();
-      expect(android.notifications.plugin.cancel).toHaveBeenCalledWith({ notifications: [{ id: ownId }] });
-      expect(android.notifications.plugin.removeDeliveredNotifications).toHaveBeenCalledWith({
-        notifications: [{ id: ownId, title: 'a', body: 'b' }],
-      });
-      TestBed.resetTestingModule();
-      const ios = setup('ios');
-      await ios.service.JPush.ClearNotifications();
-      expect(ios.notifications.plugin.cancel).toHaveBeenCalledWith({ notifications: [{ id: 7 }, { id: 8 }] });
-      expect(ios.notifications.plugin.removeAllDeliveredNotifications).toHaveBeenCalled();
+    // A fresh service stands for a cold start or the restart after logout: nothing it pushed is in
+    // memory, yet the notifications shown before are still there to clear.
+    it.each(['android', 'ios'] as const)(
+      "%s: a tap after a restart clears all of the app's notifications",
+      async (platform) => {
+        const { service, notifications } = setup(platform);
+        await service.JPush.ClearNotifications();
+        expect(notifications.plugin.cancel).toHaveBeenCalledWith({ notifications: [{ id: 7 }, { id: 8 }] });
+        expect(notifications.plugin.removeAllDeliveredNotifications).toHaveBeenCalledTimes(1);
+      },
+    );
+
+    it('a failing clear is ignored', async () => {
+      const { service, notifications } = setup('android');
+      notifications.plugin.removeAllDeliveredNotifications.mockRejectedValueOnce(new Error('gone'));
+      await expect(service.JPush.ClearNotifications()).resolves.toBeUndefined();
     });
 
     it('on the other platform push, clear and the open callback do nothing', async () => {

@@ -114,8 +114,9 @@ export class PluginService {
     },
     ClearNotifications: async (): Promise<void> => {
       try {
-        if (this.platform === 'android') await this.plugins.JPush.clearLocalNotifications();
-        else if (this.platform === 'ios') await this.plugins.JPush.clearAllLocalNotifications();
+        // Both platforms clear everything the app has shown: ids kept in memory would not survive
+        // a cold start or the restart after logout.
+        if (this.platform !== 'other') await this.plugins.JPush.clearAllLocalNotifications();
       } catch {
         // Nothing to clear is as good as cleared.
       }

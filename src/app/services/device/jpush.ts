@@ -8,8 +8,6 @@ export type NotificationsPlugin = Pick<
   | 'schedule'
   | 'getPending'
   | 'cancel'
-  | 'getDeliveredNotifications'
-  | 'removeDeliveredNotifications'
   | 'removeAllDeliveredNotifications'
   | 'addListener'
 >;
@@ -65,8 +63,6 @@ function parseExtras(extras: string): Record<string, unknown> {
 
 /** The app's push service: local notifications shown through the local-notifications plugin. */
 export class JPushLocal {
-  private readonly ownIds = new Set<number>();
-
   constructor(private readonly notifications: NotificationsPlugin) {}
 
   /** Starts the service; asks for the notification right when it has not been decided yet. */
@@ -78,10 +74,8 @@ export class JPushLocal {
   }
 
   async addLocalNotification(n: AndroidLocalNotification): Promise<void> {
-    const id = toNotificationId(n.notificationId);
-    this.ownIds.add(id);
     await this.schedule({
-      id,
+      id: toNotificationId(n.notificationId),
       title: n.title,
       body: n.content,
       extra: { ...parseExtras(n.extras), builderId: n.builderId, notificationId: n.notificationId },
@@ -90,10 +84,8 @@ export class JPushLocal {
   }
 
   async addLocalNotificationForIOS(n: IosLocalNotification): Promise<void> {
-    const id = toNotificationId(n.identifier);
-    this.ownIds.add(id);
     await this.schedule({
-      id,
+      id: toNotificationId(n.identifier),
       title: '',
       body: n.content,
       extra: { ...n.extras, badge: n.badge },
@@ -101,20 +93,11 @@ export class JPushLocal {
     });
   }
 
-  /** Removes the notifications this service added, shown or still waiting. */
-  async clearLocalNotifications(): Promise<void> {
-    const ids = [...this.ownIds];
-    this.ownIds.clear();
-    if (ids.length === 0) return;
-    await this.notifications.cancel({ notifications: ids.map((id) => ({ id })) });
-    const delivered = await this.notifications.getDeliveredNotifications();
-    const own = delivered.notifications.filter((n) => ids.includes(n.id));
-    if (own.length > 0) await this.notifications.removeDeliveredNotifications({ notifications: own });
-  }
-
-  /** Removes every notification of the app, shown or still waiting. */
+  /**
+   * Removes every notification of the app, shown or still waiting. The plugin knows only this
+   * app's notifications, including those shown before a cold start or a restart.
+   */
   async clearAllLocalNotifications(): Promise<void> {
-    this.ownIds.clear();
     const pending = await this.notifications.getPending();
     if (pending.notifications.length > 0) {
       await this.notifications.cancel({ notifications: pending.notifications.map((n) => ({ id: n.id })) });
