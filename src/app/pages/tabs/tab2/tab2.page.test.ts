@@ -3,6 +3,8 @@ import { Subject } from 'rxjs';
 import { EventArgs } from '../../../classes/event-args';
 import { EventType } from '../../../enums/event-type';
 import { MapType } from '../../../enums/map-type';
+import { FakeLinkPort, FakeSocket, MakeTracker } from '../../../services/link/fake-link-port';
+import { LinkCore } from '../../../services/link/link-core';
 import { MonitorRights } from './monitor-rules';
 import { Tab2PageModule } from './tab2.module';
 import { Tab2Page } from './tab2.page';
@@ -31,7 +33,7 @@ function setup(options: { rights?: string[]; functions?: string[]; mapType?: Map
     GoPage: vi.fn(() => Promise.resolve(true)),
     Text: (k: string) => common.Language[k] ?? '',
   };
-  const socket = { SendCmd: vi.fn(() => null) };
+  const socket = { SendCmd: vi.fn((..._args: unknown[]): unknown => null) };
   const plugin = { ClipBoard: { Copy: vi.fn((text: string) => Promise.resolve(text)) } };
   const menu = { close: vi.fn(() => Promise.resolve(true)), enable: vi.fn(() => Promise.resolve()), open: vi.fn() };
   let dismissWith: unknown;
@@ -106,23 +108,55 @@ describe('monitor tab', () => {
     page.ngOnDestroy();
   });
 
+  // The socket is a real link core over a fake port, so the test sees the note the answer rule reads.
+  function withLink(common: any, socket: { SendCmd: any }) {
+    FakeSocket.reset();
+    const port = new FakeLinkPort();
+    port.downCmd = common.DownCmd;
+    port.trackers.push(MakeTracker('77', { ServerIP: '10.0.0.1' }));
+    const core = new LinkCore(port, { WebSocket: FakeSocket });
+    core.InitCmdDic({});
+    core.InitSocket(port.user!, [{ ServerIP: '10.0.0.1', WsOutputPort: 9101 }]);
+    FakeSocket.last.open();
+    FakeSocket.last.sent = []; // the credential record
+    socket.SendCmd.mockImplementation((no: unknown, key: unknown, params: unknown) => core.SendCmd(no, key, params));
+    return FakeSocket.last;
+  }
+
   it.each([
-    [0, false],
-    [undefined, false],
-    ['34', false],
-    ['39', true],
-  ])('popup result %j sends a command: %s', async (result, sends) => {
+    [0, null],
+    [undefined, null],
+    ['34', null],
+    ['39', '39'],
+    ['30', '30'],
+  ])('popup result %j sends %s with empty parameters', async (result, key) => {
     const { page, common, socket, dismiss } = setup();
+    const link = withLink(common, socket);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     dismiss(result);
     await page.onClickCmd();
-    if (sends) {
-      expect(socket.SendCmd).toHaveBeenCalledWith('77', '39', {});
-      expect(common.DownCmd.get('77').get('39')).toBe('{}');
+    if (key) {
+      expect(socket.SendCmd).toHaveBeenCalledWith('77', key, '');
+      expect(common.DownCmd.get('77').get(key)).toBe(key);
+      expect(link.sent).toEqual([expect.stringContaining(`"SignalName":"${key}","SystemNo":"77"`)]);
     } else {
       expect(socket.SendCmd).not.toHaveBeenCalled();
       expect(common.DownCmd.size).toBe(0);
     }
+    page.ngOnDestroy();
+  });
+
+  it('locate notes the key itself as pending, also when the link cannot send', () => {
+    const { page, common, socket } = setup();
+    const link = withLink(common, socket);
+    page.onClickLocate();
+    expect(common.DownCmd.get('77').get('30')).toBe('30');
+    expect(link.sent).toHaveLength(1);
+    link.readyState = 3;
+    common.DownCmd.get('77').delete('30');
+    page.onClickLocate();
+    expect(common.DownCmd.get('77').get('30')).toBe('30');
+    expect(link.sent).toHaveLength(1);
     page.ngOnDestroy();
   });
 

@@ -147,7 +147,7 @@ export class Tab2Page implements OnDestroy {
       this.common.DownCmd.set(systemNo, notes);
     }
     notes.set(key, '{}');
-    this.socket.SendCmd(systemNo, key, {});
+    this.socket.SendCmd(systemNo, key, '');
   }
 
   onClickLocate(): void {
