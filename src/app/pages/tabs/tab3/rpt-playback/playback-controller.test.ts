@@ -3,7 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '../../../../classes/api-response';
 import type { LineOption, MapProvider, MarkerOption, Point } from '../../../../classes/maps/map';
 import { Tracker } from '../../../../classes/tracker';
-import { PlaybackController, PlaybackHost, PlaybackParam, PlaybackPoint, WantsNextPage } from './playback-controller';
+import {
+  MaxPlaybackPoints,
+  PlaybackController,
+  PlaybackHost,
+  PlaybackParam,
+  PlaybackPoint,
+  WantsNextPage,
+} from './playback-controller';
 
 /** A map world that records what stands on it. */
 class World {
@@ -214,6 +221,37 @@ describe('paging', () => {
     expect(h.c.Param.PlayIndex).toBe(500);
     await vi.advanceTimersByTimeAsync(600);
     expect(h.alerts).toEqual(['com_error', 'rpt_playback_finished']);
+  });
+
+  // One spread of 150,000 points overflows the call stack; the cap ends the search like a failure.
+  it.each<[string, () => ApiResponse[], number, string[]]>([
+    ['a page larger than the call stack takes', () => [page(1, 1, points(0, 150_000))], 150_000, []],
+    [
+      'pages past the cap',
+      () => [page(1, 3, points(0, 120_000)), page(2, 3, points(0, 120_000)), page(3, 3, points(0, 10))],
+      MaxPlaybackPoints,
+      ['com_error'],
+    ],
+  ])('%s', async (_name, answers, kept, alerts) => {
+    const h = harness(answers());
+    await start(h);
+    expect(h.c.Param.Data).toHaveLength(kept);
+    expect(h.alerts).toEqual(alerts);
+    expect(h.host.loading).toEqual(['show', 'close']);
+    expect(h.asked).toEqual(alerts.length ? [1, 2] : [1]);
+  });
+
+  it('a search never rejects: a fault while taking a page ends with com_error', async () => {
+    // A page whose Data throws when read stands for any fault after the answer.
+    const bad = page(1, 1, []);
+    Object.defineProperty(bad, 'Data', {
+      get() {
+        throw new Error('unreadable');
+      },
+    });
+    const h = harness([() => Promise.resolve(bad)]);
+    await expect(h.c.SearchData()).resolves.toBeUndefined();
+    expect(h.alerts).toEqual(['com_error']);
   });
 
   it('the paging rule on its own', () => {

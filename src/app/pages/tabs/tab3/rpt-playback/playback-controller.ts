@@ -34,6 +34,8 @@ export interface PlaybackParam {
 }
 
 const PlaybackPageSize = 500;
+/** A longer track would not draw in any useful time, and its points alone fill the memory. */
+export const MaxPlaybackPoints = 200_000;
 const MapWaitMs = 1000;
 const PlaybackZoom = 17;
 const MarkerIconSize = 40;
@@ -68,6 +70,17 @@ function PointOf(p: PlaybackPoint | null | undefined): Point | null {
   const lat = ReadNumber(p?.Latitude);
   const lng = ReadNumber(p?.Longitude);
   return Number.isFinite(lat) && Number.isFinite(lng) ? { lat, lng } : null;
+}
+
+/**
+ * Appends a page one point at a time (a spread of a large page overflows the call stack). Takes
+ * points only up to `MaxPlaybackPoints`; false when the page did not fit whole.
+ */
+function AppendPoints(data: PlaybackPoint[], page: readonly PlaybackPoint[]): boolean {
+  const room = MaxPlaybackPoints - data.length;
+  const taken = Math.min(room, page.length);
+  for (let i = 0; i < taken; i++) data.push(page[i]);
+  return taken === page.length;
 }
 
 /** A paging field as a number, or null when it is none. */
@@ -159,8 +172,25 @@ export class PlaybackController {
     this.InitMap();
   }
 
-  /** Asks for page `PageIndex`; each answer asks for the next, so one request is out at a time. */
+  /**
+   * Asks for page `PageIndex`; each answer asks for the next, so one request is out at a time.
+   * Never rejects: whatever goes wrong ends the search with `com_error`.
+   */
   async SearchData(): Promise<void> {
+    try {
+      await this.searchPage();
+    } catch (err) {
+      console.error('[playback] search failed', err);
+      if (this.left) return;
+      try {
+        this.fail();
+      } catch {
+        // Nothing is left to tell the user with.
+      }
+    }
+  }
+
+  private async searchPage(): Promise<void> {
     if (this.left) return;
     const asked = this.Param.PageIndex;
     let answer: ApiResponse;
@@ -179,7 +209,11 @@ export class PlaybackController {
     const previousPage = this.Param.CurrentPage;
     this.Param.CurrentPage = pageNumber(answer.CurrentPage) ?? 0;
     this.Param.TotalPage = pageNumber(answer.TotalPage) ?? 0;
-    if (Array.isArray(answer.Data)) this.Param.Data.push(...(answer.Data as PlaybackPoint[]));
+    if (Array.isArray(answer.Data) && !AppendPoints(this.Param.Data, answer.Data as PlaybackPoint[])) {
+      // Past the cap the track is cut where it stands: what was read can still be played.
+      this.fail();
+      return;
+    }
     if (WantsNextPage(answer, asked, previousPage)) {
       this.Param.PageIndex = asked + 1;
       void this.SearchData();
