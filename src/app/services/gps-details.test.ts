@@ -65,4 +65,40 @@ describe('GPS detail panel', () => {
     expect(rows[3]).toBe('Sim Card:$&');
     expect(out).not.toContain('undefined');
   });
+
+  // Positions of the tracker list keep the server's texts; the panel shows them as it shows live ones.
+  it.each([
+    [
+      'a live record',
+      new Date(2024, 2, 5, 9, 7, 3),
+      22.54262,
+      114.05921,
+      '2024-03-05 09:07:03',
+      '22.54262',
+      '114.05921',
+    ],
+    [
+      'the list, "T" and numeric texts',
+      '2024-03-05T09:07:03',
+      '22.542620',
+      '114.0592100',
+      '2024-03-05 09:07:03',
+      '22.54262',
+      '114.05921',
+    ],
+    ['the list, slashes and one-digit fields', '2024/3/5 9:07:03', ' 1.5 ', '-0', '2024-03-05 09:07:03', '1.5', '0'],
+    ['texts that read as nothing', 'yesterday', 'n/a', null, 'yesterday', 'n/a', ''],
+  ])('time and coordinates of %s', (_name, time, lat, lng, shownTime, shownLat, shownLng) => {
+    const html = BuildGpsDetailsTemplate(text, () => true);
+    const values = GpsDetailValues({ Name: 'Van' } as Tracker, {
+      SystemNo: '1',
+      DateTime: time as any,
+      Latitude: lat,
+      Longitude: lng as any,
+    });
+    const rows = rowsOf(FillGpsDetails(html, values));
+    expect(rows[2]).toBe(`Time:${shownTime}`);
+    expect(rows[6]).toBe(`Longitude:${shownLng}`);
+    expect(rows[7]).toBe(`Latitude:${shownLat}`);
+  });
 });

@@ -1,6 +1,8 @@
 import { Signal80 } from '../classes/signal80';
 import { Tracker } from '../classes/tracker';
 import { FormatLocalDateTime } from './date-text';
+import { ParseRecordTime, ValueText } from './link/link-text';
+import { ReadNumber } from './number-text';
 import { EscapeHtml, FillTemplate } from './template-fill';
 
 interface GpsRow {
@@ -107,10 +109,20 @@ export function BuildGpsDetailsTemplate(text: (key: string) => string, granted: 
   return `<div id="gpsdetails">${rows.join('')}</div>`;
 }
 
-/** "yyyy-MM-dd HH:mm:ss" of a date; a text is shown as given. */
+/**
+ * "yyyy-MM-dd HH:mm:ss" in local time, whether the position came from the link (a date) or from the
+ * tracker list (the server's text); a text that does not read as a time is shown as given.
+ */
 function FormatDateTime(value: unknown): string {
-  if (!(value instanceof Date)) return value === null || value === undefined ? '' : String(value);
-  return Number.isNaN(value.getTime()) ? '' : FormatLocalDateTime(value);
+  const date = typeof value === 'string' ? ParseRecordTime(value) : value;
+  if (!(date instanceof Date)) return ValueText(value);
+  return Number.isNaN(date.getTime()) ? '' : FormatLocalDateTime(date);
+}
+
+/** A coordinate in its shortest decimal form, given as a number or as the server's text. */
+function FormatCoordinate(value: unknown): string {
+  const n = ReadNumber(value);
+  return Number.isFinite(n) ? String(n) : ValueText(value);
 }
 
 /** The values of the panel's placeholders for a tracker and its position. */
@@ -121,6 +133,8 @@ export function GpsDetailValues(tracker: Tracker, position: Signal80 | null | un
   values['SystemNo'] = tracker.SystemNo ?? '';
   values['PhoneNumber1'] = tracker.PhoneNumber1 ?? '';
   values['DateTime'] = FormatDateTime(position?.DateTime);
+  values['Latitude'] = FormatCoordinate(position?.Latitude);
+  values['Longitude'] = FormatCoordinate(position?.Longitude);
   return values;
 }
 

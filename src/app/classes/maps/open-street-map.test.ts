@@ -90,6 +90,26 @@ describe('osm provider', () => {
     expect(closed.mock.calls[0]).toEqual([]);
   });
 
+  // Leaflet's layer events stand for the tap: the test DOM does not carry a click's target into the
+  // map's own event walk the way a browser does.
+  it('a tap (or Enter) on the marker keeps its open window open and reaches the marker callback', () => {
+    const marker = new Marker({ position: { lat: 52.5, lng: 13.4 }, icon: { url: 'a.png' }, map });
+    const tapped = vi.fn();
+    marker.onClick(tapped);
+    const closed = vi.fn();
+    const window = new InfoWindow({ content: 'x', marker }).onClose(closed);
+    for (let i = 0; i < 2; i++) {
+      marker.obj.fire('click', { latlng: marker.obj.getLatLng() });
+      marker.obj.fire('keypress', { originalEvent: { keyCode: 13 } });
+    }
+    expect(tapped).toHaveBeenCalledTimes(2);
+    expect(marker.obj.isPopupOpen()).toBe(true);
+    expect(closed).not.toHaveBeenCalled();
+    window.close();
+    marker.obj.fire('click', { latlng: marker.obj.getLatLng() });
+    expect(marker.obj.isPopupOpen()).toBe(false);
+  });
+
   it('does not take a marker leaving the map, or the map closing, for the user closing the window', () => {
     const marker = new Marker({ position: { lat: 52.5, lng: 13.4 }, icon: { url: 'a.png' }, map });
     const closed = vi.fn();

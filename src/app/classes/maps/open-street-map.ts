@@ -322,6 +322,10 @@ export class InfoWindow implements maps.InfoWindow {
   open(marker: Marker): this {
     if (!this.marker) {
       marker.obj.bindPopup(this.content, POPUP_OPTIONS);
+      // The app opens and closes the window itself; Leaflet's own toggle would close it on a tap
+      // (or Enter) on its marker and count that as the user's close.
+      const layer = marker.obj as unknown as { _openPopup: unknown; _onKeyPress: unknown };
+      marker.obj.off({ click: layer._openPopup, keypress: layer._onKeyPress } as L.LeafletEventHandlerFnMap);
       marker.obj.on('popupclose', this.onPopupClose);
       this.marker = marker;
       this.obj = marker.obj;
