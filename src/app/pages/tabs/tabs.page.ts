@@ -1,3 +1,4 @@
+import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { Component, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { IonTabs, MenuController, ModalController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
@@ -36,6 +37,7 @@ const CloseWaitMs = 1000;
 })
 export class TabsPage implements OnInit, OnDestroy {
   @ViewChild(IonTabs) tabs?: IonTabs;
+  @ViewChild(CdkVirtualScrollViewport) trackerViewport?: CdkVirtualScrollViewport;
 
   /** Fixed row height of the tracker list, so long fleets scroll virtually. */
   readonly RowHeight = 72;
@@ -113,6 +115,14 @@ export class TabsPage implements OnInit, OnDestroy {
     this.imageStep.Stop();
     for (const s of this.subscriptions) s.unsubscribe();
     this.subscriptions.length = 0;
+  }
+
+  /**
+   * The list's viewport measures itself when built and on window resizes, both while its menu may be
+   * hidden (0 px): it then renders rows for too small an area. Measured again each time the menu opens.
+   */
+  MeasureTrackerList(): void {
+    this.trackerViewport?.checkViewportSize();
   }
 
   // Tracker loading
