@@ -18,9 +18,9 @@ function row(page: Page, label: string) {
     .filter({ has: page.locator('b', { hasText: label }) });
 }
 
-/** The platform writes list positions in its own text forms: "T" times, coordinates as padded texts. */
+/** The platform writes list positions in its own text forms: "T" times, numbers as padded texts. */
 async function serveListInServerForms(page: Page) {
-  const shown = { DateTime: '', Latitude: '', Longitude: '' };
+  const shown = { DateTime: '', Latitude: '', Longitude: '', Voltage: '', Mileage: '' };
   await page.route(`${SIM}/WebProcessorApi.ashx`, async (route) => {
     const response = await route.fetch();
     if (!(route.request().postData() ?? '').includes('GetMyTracker')) return route.fulfill({ response });
@@ -30,10 +30,14 @@ async function serveListInServerForms(page: Page) {
         shown.DateTime = p.DateTime;
         shown.Latitude = String(p.Latitude);
         shown.Longitude = String(p.Longitude);
+        shown.Voltage = `${Number(p.Voltage)} ${quiet.percentVoltage ? '%' : 'V'}`;
+        shown.Mileage = `${(Number(p.Mileage) / 1000).toFixed(3)} km`;
       }
       p.DateTime = String(p.DateTime).replace(' ', 'T');
       p.Latitude = Number(p.Latitude).toFixed(9);
       p.Longitude = Number(p.Longitude).toFixed(9);
+      p.Voltage = Number(p.Voltage).toFixed(2);
+      p.Mileage = String(p.Mileage);
     }
     return route.fulfill({ response, json: body });
   });
@@ -62,6 +66,8 @@ test('a list position shows its time and place as live ones do, and a tap on its
   await expect(row(page, 'Time:')).toHaveText(`Time:${shown.DateTime}`);
   await expect(row(page, 'Latitude:')).toHaveText(`Latitude:${shown.Latitude}`);
   await expect(row(page, 'Longitude:')).toHaveText(`Longitude:${shown.Longitude}`);
+  await expect(row(page, 'Voltage:')).toHaveText(`Voltage:${shown.Voltage}`);
+  await expect(row(page, 'Mileage:')).toHaveText(`Mileage:${shown.Mileage}`);
 
   // Tapping the marker of the open window refreshes it in place: the same window, never closed.
   const window = await popup(page).evaluateHandle((el) => el.closest('.leaflet-popup')!);
