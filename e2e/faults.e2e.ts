@@ -123,6 +123,25 @@ test.describe('requests that fail or hang', () => {
   });
 });
 
+test('a map script that never loads is given up after the time-out; the login still works', async ({
+  page,
+  consoleErrors,
+}) => {
+  await shortTimeouts(page, TimeoutMs);
+  // Held by the browser without an answer, as a script host that hangs.
+  await page.route('**/maps/api/js?*', () => undefined);
+  // The page's load event waits for the script: only the document is awaited.
+  await page.goto('/', { waitUntil: 'domcontentloaded' });
+  await expect(page.locator('#divscript script')).toHaveCount(1);
+  await expect(page.locator('#divscript script')).toHaveCount(0, { timeout: TimeoutMs + 10_000 });
+  expect(consoleErrors.join('\n')).toContain('map script did not load: timed out');
+  expect(consoleErrors.join('\n')).not.toContain('SIMULATOR-GOOGLE-KEY');
+  await page.locator('[data-test="username"] input').fill('demo');
+  await page.locator('[data-test="password"] input').fill('demo');
+  await loginButton(page).click();
+  await expect(page).toHaveURL(/\/Tabs\/Tab2$/);
+});
+
 test('loading overlays replaced while they are being created leave none behind', async ({ page }) => {
   await page.goto('/');
   await expect(loginButton(page)).toBeEnabled();

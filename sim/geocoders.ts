@@ -248,7 +248,8 @@ export function createGeocoders(): GeocoderSim {
       const targets = service === 'all' ? [...GeocoderNames] : GeocoderNames.filter((n) => n === service);
       if (targets.length === 0 || !['http', 'empty', 'garbage', 'hang', 'off'].includes(mode)) {
         sendJson(res, 400, {
-          error: 'service must be one of ' + GeocoderNames.join(', ') + ' or all; mode http, empty, garbage, hang or off',
+          error:
+            'service must be one of ' + GeocoderNames.join(', ') + ' or all; mode http, empty, garbage, hang or off',
         });
         return true;
       }
