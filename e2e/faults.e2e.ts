@@ -58,6 +58,7 @@ test.describe('requests that fail or hang', () => {
 
   test.afterEach(async ({ page }) => {
     await controlPost(page, '/control/reset', {});
+    await control(page, '/control/geocoder/reset');
   });
 
   for (const action of Actions) {
@@ -119,7 +120,6 @@ test.describe('requests that fail or hang', () => {
       )
       .toBe(0);
     expect((await control(page, '/control/geocoder/counts')).google).toBeGreaterThanOrEqual(1);
-    await control(page, '/control/geocoder/reset');
   });
 });
 
