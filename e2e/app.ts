@@ -12,6 +12,18 @@ export async function control(page: Page, path: string): Promise<any> {
   return res.json();
 }
 
+/** Posts a JSON body to one of the simulator's test controls and returns its answer. */
+export async function controlPost(page: Page, path: string, body: object): Promise<any> {
+  const res = await page.request.post(`${SIM}${path}`, { data: body });
+  expect(res.ok()).toBe(true);
+  return res.json();
+}
+
+/** Makes every request of the app give up after `ms` (test builds only), from the next page load on. */
+export async function shortTimeouts(page: Page, ms: number): Promise<void> {
+  await page.addInitScript((t) => localStorage.setItem('TestRequestTimeoutMs', String(t)), ms);
+}
+
 /** Signs in with the demo account as a user would and waits for the monitor tab. */
 export async function signIn(page: Page): Promise<void> {
   await page.goto('/');

@@ -13,7 +13,8 @@
 //   /control/geocoder/counts                  -> { google, pickpoint, maptiler, nominatim, proxy }: requests served
 //   /control/geocoder/fail?service=S&mode=M   -> makes service S (or "all") fail until reset; M is one of
 //                                                "http" (status 500), "empty" (the service's no-result
-//                                                answer), "garbage" (a body that is not JSON), "off"
+//                                                answer), "garbage" (a body that is not JSON), "hang"
+//                                                (answers normally only after 120 s), "off"
 //   /control/geocoder/reset                   -> counts to 0, no failures
 import { IncomingMessage, ServerResponse } from 'node:http';
 
@@ -22,7 +23,10 @@ import { HttpPeer, sendJson } from './http-router';
 
 export const GeocoderNames = ['google', 'pickpoint', 'maptiler', 'nominatim', 'proxy'] as const;
 export type GeocoderName = (typeof GeocoderNames)[number];
-export type FailureMode = 'http' | 'empty' | 'garbage';
+export type FailureMode = 'http' | 'empty' | 'garbage' | 'hang';
+
+/** How long a hanging geocoder holds its answer. */
+const HANG_MS = 120000;
 
 interface DemoAddress {
   street: string;
@@ -196,7 +200,25 @@ export function createGeocoders(): GeocoderSim {
     lng: number,
     build: (a: DemoAddress) => unknown,
   ): true => {
+    if (failures.get(name) !== 'hang') return answer(res, name, key, lat, lng, build);
     counts[name]++;
+    const timer = setTimeout(() => {
+      if (!res.destroyed) answer(res, name, key, lat, lng, build, false);
+    }, HANG_MS);
+    res.on('close', () => clearTimeout(timer));
+    return true;
+  };
+
+  const answer = (
+    res: ServerResponse,
+    name: GeocoderName,
+    key: string | null,
+    lat: number,
+    lng: number,
+    build: (a: DemoAddress) => unknown,
+    count = true,
+  ): true => {
+    if (count) counts[name]++;
     const failure = failures.get(name);
     if (failure === 'http') sendJson(res, 500, { error: 'Simulated failure' });
     else if (failure === 'garbage') res.writeHead(200, { 'Content-Type': 'text/plain' }).end('<html>busy</html>');
@@ -224,9 +246,10 @@ export function createGeocoders(): GeocoderSim {
       const service = url.searchParams.get('service') ?? '';
       const mode = url.searchParams.get('mode') ?? 'http';
       const targets = service === 'all' ? [...GeocoderNames] : GeocoderNames.filter((n) => n === service);
-      if (targets.length === 0 || !['http', 'empty', 'garbage', 'off'].includes(mode)) {
+      if (targets.length === 0 || !['http', 'empty', 'garbage', 'hang', 'off'].includes(mode)) {
         sendJson(res, 400, {
-          error: 'service must be one of ' + GeocoderNames.join(', ') + ' or all; mode http, empty, garbage or off',
+          error:
+            'service must be one of ' + GeocoderNames.join(', ') + ' or all; mode http, empty, garbage, hang or off',
         });
         return true;
       }

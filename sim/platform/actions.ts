@@ -208,7 +208,7 @@ function myTrackers(ctx: ActionContext): Answer {
   if (asked !== undefined) list = list.filter((t) => t.ProductID.toUpperCase() === String(asked).toUpperCase());
   return ok({
     Tracker: list.map(trackerRecord),
-    Transfer: demoTransfer(ctx.state.dataPorts.a, ctx.state.dataPorts.b),
+    Transfer: [...demoTransfer(ctx.state.dataPorts.a, ctx.state.dataPorts.b), ...ctx.state.extraEntries.transfer],
     Position: list.filter((t) => t.hasPosition).map((t) => positionAt(t, ctx.now - 15000)),
   });
 }

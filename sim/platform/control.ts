@@ -25,6 +25,7 @@ function summary(state: PlatformState) {
     extraRights: state.extraRights.map((r) => r.FunctionID),
     removedRights: [...state.removedRights],
     dataPorts: state.dataPorts,
+    extraEntries: { directory: state.extraEntries.directory.length, transfer: state.extraEntries.transfer.length },
   };
 }
 
@@ -93,6 +94,12 @@ export function controlPeer(state: PlatformState): HttpPeer {
               need(t !== null, 'now must be "yyyy-MM-dd HH:mm:ss" or null');
               state.now = t;
             }
+            break;
+          case 'POST /control/entries':
+            for (const field of ['directory', 'transfer'] as const) {
+              need(body[field] === undefined || Array.isArray(body[field]), `${field} must be a list`);
+            }
+            state.extraEntries = { directory: body.directory ?? [], transfer: body.transfer ?? [] };
             break;
           case 'POST /control/reset':
             state.reset();

@@ -154,7 +154,7 @@ export function platformPeers(state: PlatformState): HttpPeer[] {
       }
       await answer(state, req, res, url, (request) => {
         if (actionKey(request).toLowerCase() !== 'app_serverlist/query') return { State: State.IllageOperate };
-        return { State: State.Success, Data: serverList(state) };
+        return { State: State.Success, Data: [...serverList(state), ...state.extraEntries.directory] };
       });
       return true;
     },

@@ -310,7 +310,28 @@ describe('test controls', () => {
     expect(rights).not.toContain('EE337869-9C60-452C-9299-05C0F3D0023C');
   });
 
+  it('appends entries as given to the directory and the data servers until reset', async () => {
+    const bad = [null, { ID: 7, Api: 'x' }];
+    const transfer = [{ ServerIP: 'host/x?', WsOutputPort: 9101 }];
+    await control('entries', { directory: bad, transfer });
+    const directory = await post(
+      { Token: '', InformationType: 'App_Serverlist', OperationType: 'Query', LanguageType: 'x', Arguments: '{}' },
+      '/AppInterface.ashx',
+    );
+    expect(directory.Data.slice(-2)).toEqual(bad);
+    const { Token } = await signIn();
+    const list = await action(Token, 'Product', 'GetMyTracker', { TrackerType: 0 });
+    expect(list.Data.Transfer.slice(-1)).toEqual(transfer);
+    await control('reset', {});
+    const after = await post(
+      { Token: '', InformationType: 'App_Serverlist', OperationType: 'Query', LanguageType: 'x', Arguments: '{}' },
+      '/AppInterface.ashx',
+    );
+    expect(after.Data).toHaveLength(3);
+  });
+
   it.each([
+    ['entries that are not a list', 'entries', { directory: { ID: 'x' } }],
     ['an unknown fault kind', 'fault', { action: 'Country/Query', kind: 'explode' }],
     ['an action without an operation', 'fault', { action: 'Country', kind: 'http500' }],
     ['an unknown sign-in outcome', 'signin', { outcome: '3' }],

@@ -86,6 +86,8 @@ export class PlatformState {
   removedRights = new Set<string>();
   /** Fixed "now" for the history answers (ms), or null for the clock. */
   now: number | null = null;
+  /** Entries a test appends, as given, to the server directory and to the tracker list's `Transfer`. */
+  extraEntries: { directory: unknown[]; transfer: unknown[] } = { directory: [], transfer: [] };
   private log: LoggedRequest[] = [];
   private seq = 0;
 
@@ -103,6 +105,7 @@ export class PlatformState {
     this.extraRights = [];
     this.removedRights.clear();
     this.now = null;
+    this.extraEntries = { directory: [], transfer: [] };
     this.log = [];
   }
 

@@ -6,6 +6,7 @@ const SIM = 'http://127.0.0.1:9090';
 export const environment: Environment = {
   production: false,
   testHooks: true,
+  requestTimeoutMs: 30000,
   pubApi: `${SIM}/AppInterface.ashx`,
   servers: [
     {

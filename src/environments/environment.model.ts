@@ -49,6 +49,8 @@ export interface Environment {
     key: string;
     webPlayer: string;
   };
+  /** Milliseconds after which any request to a platform, geocoder or script host counts as failed. */
+  requestTimeoutMs: number;
   /** Exposes a small hook on window for the browser tests (send a command through the link). Off in production. */
   testHooks?: boolean;
 }

@@ -12,6 +12,7 @@ const customerConfig = JSON.stringify({ GoogleKey: GOOGLE_KEY, AndroidVersion: '
 export const environment: Environment = {
   production: true,
   testHooks: false,
+  requestTimeoutMs: 30000,
   pubApi: `https://${PLATFORM_HOST}:9090/AppInterface.ashx`,
   servers: [
     {

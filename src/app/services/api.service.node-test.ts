@@ -328,6 +328,17 @@ describe('APIService failures', () => {
     expect(IsSuccess(next)).toBe(true);
   });
 
+  it('an answer that does not come within the time-out rejects as no answer, and the next call works', async () => {
+    api.TimeoutMs = 300;
+    await control('fault', { action: 'User/SignIn', kind: 'delay', delayMs: 5000, times: 1 });
+    const started = Date.now();
+    await expect(api.Login('demo', 'demo')).rejects.toThrow(/User\/SignIn: no answer \(no answer within 300 ms\)/);
+    expect(Date.now() - started).toBeLessThan(4000);
+    await control('fault', { action: 'App_Serverlist/Query', kind: 'delay', delayMs: 5000, times: 1 });
+    await expect(api.GetServerList()).rejects.toThrow(/no answer/);
+    expect(IsSuccess(await api.Login('demo', 'demo'))).toBe(true);
+  });
+
   it('a non-Success State resolves like any answer', async () => {
     await control('fault', { action: 'AlarmType/Query', kind: 'state', state: '2' });
     await expect(api.GetAlarmType()).resolves.toEqual({ State: '2' });

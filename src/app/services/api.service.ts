@@ -5,6 +5,7 @@ import { ApiResponse } from '../classes/api-response';
 import { FormatPlainDateTime } from './date-text';
 import * as Geocoders from './geocoder-requests';
 import { GeocoderContext } from './geocoder-requests';
+import { RequestTimeoutMs, WithTimeout } from './request-timeout';
 import { PlatformImageUrl } from './tracker-icons';
 
 /** A request that brought no usable answer: no connection, an error status or a body that is not a JSON object. */
@@ -32,11 +33,21 @@ export class APIService {
   Token = '';
   /** The transport of every request; replaceable so the client can run outside a browser. */
   Fetch: Fetch = (input, init) => fetch(input, init);
+  /** After this long without a whole answer a request fails as if the peer could not be reached. */
+  TimeoutMs = RequestTimeoutMs();
+
+  /** One get or post with its body read as text, both under the time-out. */
+  private Exchange(url: string, init?: RequestInit): Promise<{ ok: boolean; status: number; text: string }> {
+    return WithTimeout(this.TimeoutMs, async (signal) => {
+      const res = await this.Fetch(url, { ...init, signal });
+      return { ok: res.ok, status: res.status, text: await res.text() };
+    });
+  }
 
   async GetLanguage(code: string): Promise<Record<string, string>> {
-    const res = await this.Fetch(`./assets/lang/${encodeURIComponent(code)}.json`);
+    const res = await this.Exchange(`./assets/lang/${encodeURIComponent(code)}.json`);
     if (!res.ok) throw new Error(`language ${res.status}`);
-    return res.json();
+    return JSON.parse(res.text);
   }
 
   /** Address of a picture kept by the platform; fetched with a plain get. */
@@ -63,11 +74,9 @@ export class APIService {
     form.append('LanguageType', this.LanguageType);
     form.append('Arguments', typeof args === 'string' ? args : JSON.stringify(args));
     if (page) form.append('PageArguments', JSON.stringify({ PageSize: page.PageSize, PageIndex: page.PageIndex }));
-    let res: Response;
-    let text: string;
+    let res: { status: number; text: string };
     try {
-      res = await this.Fetch(endpoint, { method: 'POST', body: form });
-      text = await res.text();
+      res = await this.Exchange(endpoint, { method: 'POST', body: form });
     } catch (err) {
       throw new ApiRequestError(`${action}: no answer (${(err as Error)?.message ?? err})`);
     }
@@ -76,7 +85,7 @@ export class APIService {
     }
     let body: unknown;
     try {
-      body = text.trim() ? JSON.parse(text) : undefined;
+      body = res.text.trim() ? JSON.parse(res.text) : undefined;
     } catch {
       throw new ApiRequestError(`${action}: answer is not JSON`, res.status);
     }
@@ -333,7 +342,8 @@ export class APIService {
   // Geocoder requests
   private GeocoderContext(): GeocoderContext {
     return {
-      fetch: (url) => this.Fetch(url),
+      fetch: (url, init) => this.Fetch(url, init),
+      timeoutMs: this.TimeoutMs,
       endpoints: environment.geocoder,
       log: (line) => console.log('geocoder', line),
     };

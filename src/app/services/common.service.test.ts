@@ -2,6 +2,7 @@ import 'fake-indexeddb/auto';
 import { webcrypto } from 'node:crypto';
 import { Subject } from 'rxjs';
 
+import { PasswordStore } from '../classes/password-store';
 import { CommonService } from './common.service';
 
 if (!globalThis.crypto?.subtle) {
@@ -16,8 +17,10 @@ function make(api: Record<string, any> = {}) {
         opts,
         shown: false,
         dismissed: false,
+        removed: false,
         present: vi.fn(async () => void (overlay.shown = true)),
         dismiss: vi.fn(async () => void (overlay.dismissed = true)),
+        remove: vi.fn(() => void (overlay.removed = true)),
       };
       loadings.push(overlay);
       return overlay;
@@ -117,10 +120,19 @@ describe('CommonService loading overlay', () => {
     common.CloseLoading();
     await pending;
     expect(loadings.length).toBe(1);
-    expect(!loadings[0].shown || loadings[0].dismissed).toBe(true);
+    expect(loadings[0].removed || (loadings[0].shown && loadings[0].dismissed)).toBe(true);
     // The next overlay is not affected by the earlier close.
     await common.ShowLoading('y');
     expect(loadings[1].shown && !loadings[1].dismissed).toBe(true);
+  });
+
+  it('an overlay superseded while it is being created is taken out of the page, not left hidden', async () => {
+    const { common, loadings } = make();
+    await Promise.all([common.ShowLoading('a'), common.ShowLoading('b'), common.ShowLoading('c')]);
+    const left = loadings.filter((o) => !o.removed && !o.dismissed);
+    expect(left).toHaveLength(1);
+    expect(left[0].opts.message).toBe('c');
+    expect(left[0].shown).toBe(true);
   });
 });
 
@@ -164,6 +176,53 @@ describe('CommonService settings record', () => {
     } finally {
       setItem.mockRestore();
       error.mockRestore();
+    }
+  });
+
+  it('a save made before the stored record was read does not write the defaults over it', async () => {
+    localStorage.setItem('Version', '2.1.16');
+    localStorage.setItem('Local', JSON.stringify({ UserName: 'ann', LanguageCode: 'spa', MapType: 2 }));
+    const { common } = make();
+    const early = common.SaveLocal();
+    await early;
+    const stored = JSON.parse(localStorage.getItem('Local')!);
+    expect(stored).toMatchObject({ UserName: 'ann', LanguageCode: 'spa', MapType: 2 });
+  });
+
+  it('a rejected save does not stop the saves after it', async () => {
+    const { common } = make();
+    await common.Ready;
+    const loop: any = { ID: 'x' };
+    loop.self = loop;
+    common.Local.Server = loop;
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(common.SaveLocal()).resolves.toBeUndefined();
+    expect(error).toHaveBeenCalledWith('settings not saved', 'TypeError');
+    error.mockRestore();
+    common.Local.Server = null;
+    common.Local.UserName = 'after';
+    await common.SaveLocal();
+    expect(JSON.parse(localStorage.getItem('Local')!).UserName).toBe('after');
+  });
+
+  it('a protected password that does not come back within 3 s leaves the password empty', async () => {
+    localStorage.setItem('Version', '2.1.16');
+    localStorage.setItem('Local', JSON.stringify({ UserName: 'ann', RememberMe: true, Password: 'v1:aaa:bbb' }));
+    const reveal = vi.spyOn(PasswordStore.prototype, 'reveal').mockReturnValue(new Promise<string>(() => undefined));
+    vi.useFakeTimers();
+    try {
+      const { common } = make();
+      let ready = false;
+      void common.Ready.then(() => (ready = true));
+      await vi.advanceTimersByTimeAsync(2900);
+      expect(ready).toBe(false);
+      await vi.advanceTimersByTimeAsync(200);
+      expect(ready).toBe(true);
+      expect(common.Local.UserName).toBe('ann');
+      expect(common.Local.Password).toBe('');
+    } finally {
+      vi.useRealTimers();
+      reveal.mockRestore();
     }
   });
 });

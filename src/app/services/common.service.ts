@@ -18,6 +18,7 @@ import { PluginService } from './plugin.service';
 import { HideTabsForNavigation, HideTabsForRoute } from './tab-bar-rule';
 import { LoadSettings, LocalKey } from './local-settings';
 import { PersentVoltageModels } from './voltage-models';
+import { WithTimeout } from './request-timeout';
 import { EngineOnSmsRights, MatchRights, QueryIds } from './rights';
 import { IsSuccess } from '../enums/api-response-state';
 import { AddressResolver } from './address-resolver';
@@ -54,6 +55,9 @@ export const LanguageTypes: readonly LanguageType[] = [
   { LanguageID: '25315482-A3F2-4B7A-AB82-EF7CD3C7F3B6', LanguageName: 'Français', LanguageCode: 'fra' },
   { LanguageID: '9D667B92-7D41-4695-95CA-A99D6F206BFD', LanguageName: '中文简体', LanguageCode: 'zh' },
 ];
+
+/** Longest wait for the remembered password to come back from its protected form. */
+export const RevealTimeoutMs = 3000;
 
 /** Languages written right to left. */
 export const RtlLanguageCodes: readonly string[] = ['per', 'heb', 'ara'];
@@ -143,6 +147,12 @@ export class CommonService {
     this.router.events.pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd)).subscribe((e) => {
       this.Config.HideTabs = HideTabsForNavigation(e.url);
     });
+    if (environment.testHooks && typeof window !== 'undefined') {
+      (window as any).__commonTest = {
+        ShowLoading: (text?: string) => this.ShowLoading(text),
+        CloseLoading: () => this.CloseLoading(),
+      };
+    }
   }
 
   /** Loads the settings record; the remembered password comes back from its protected form. */
@@ -152,21 +162,29 @@ export class CommonService {
     this.IsDebug = loaded.isDebug;
     this.Local = loaded.record;
     if (loaded.storedPassword && loaded.record.RememberMe) {
-      loaded.record.Password = await this.passwords.reveal(loaded.storedPassword).catch(() => '');
+      // A secure store that never answers must not hold the form back: it opens with an empty password.
+      loaded.record.Password = await WithTimeout(RevealTimeoutMs, () =>
+        this.passwords.reveal(loaded.storedPassword),
+      ).catch(() => '');
     }
     return loaded.record;
   }
 
-  /** Writes the whole settings record; the password only in protected form and only while remembered. */
+  /**
+   * Writes the whole settings record, the password only in protected form and only while
+   * remembered. Every save waits until the stored record has been read, so an early one cannot
+   * write the defaults over it; a failed save never stops the ones after it.
+   */
   SaveLocal(): Promise<void> {
-    const snapshot: LocalData = { ...this.Local, Server: this.Local.Server ? { ...this.Local.Server } : null };
     this.saveChain = this.saveChain.then(async () => {
-      const keep = snapshot.RememberMe && snapshot.Password !== '';
-      const stored = keep ? await this.passwords.protect(snapshot.Password).catch(() => '') : '';
+      await this.Ready;
       try {
+        const snapshot: LocalData = { ...this.Local, Server: this.Local.Server ? { ...this.Local.Server } : null };
+        const keep = snapshot.RememberMe && snapshot.Password !== '';
+        const stored = keep ? await this.passwords.protect(snapshot.Password).catch(() => '') : '';
         localStorage.setItem(LocalKey, JSON.stringify({ ...snapshot, Password: stored }));
       } catch (err) {
-        // Storage full or refused: this write is lost, the next one still runs.
+        // Storage full or refused, or a record that cannot be written: this write is lost, the next one still runs.
         console.error('settings not saved', err instanceof Error ? err.name : '');
       }
     });
@@ -220,13 +238,19 @@ export class CommonService {
     }
   }
 
+  /**
+   * Shows the loading overlay, closing the current one. A newer call supersedes one still being
+   * created, and a CloseLoading meanwhile closes it: such an overlay is taken out of the page
+   * instead of being left there hidden.
+   */
   async ShowLoading(message?: string): Promise<void> {
     const generation = ++this.loadingGeneration;
     const previous = this.loading;
     this.loading = null;
     previous?.dismiss().catch(() => undefined);
+    let overlay: HTMLIonLoadingElement | null = null;
     try {
-      const overlay = await this.loadingCtrl.create({
+      overlay = await this.loadingCtrl.create({
         spinner: 'bubbles',
         message: message ?? this.Text('com_loading'),
         translucent: true,
@@ -234,14 +258,16 @@ export class CommonService {
         duration: 5000,
       });
       if (generation !== this.loadingGeneration) {
-        // Superseded by a newer ShowLoading, or closed while it was being created.
+        overlay.remove();
         return;
       }
       this.loading = overlay;
       await overlay.present();
-      if (this.loading !== overlay) await overlay.dismiss().catch(() => undefined);
+      // Superseded or closed while it was coming up: close it now that it shows.
+      if (this.loading !== overlay) await overlay.dismiss().catch(() => overlay?.remove());
     } catch {
-      // Overlay failures never reach the caller.
+      // Overlay failures never reach the caller; nothing half-made stays in the page.
+      if (overlay && this.loading !== overlay) overlay.remove();
     }
   }
 

@@ -28,6 +28,7 @@ function context(body = '{"ok":1}', ok = true) {
       return { ok, status: ok ? 200 : 500, text: async () => body };
     },
     endpoints,
+    timeoutMs: 30000,
     log: (line) => lines.push(line),
   };
   return { ctx, urls, lines };

@@ -1,10 +1,13 @@
 import { Environment } from '../../environments/environment.model';
 import { ReadNumber } from './number-text';
+import { WithTimeout } from './request-timeout';
 
-/** What a geocoder get needs: a fetch, the services' addresses and where request lines go. */
+/** What a geocoder get needs: a fetch, the services' addresses, a time-out and where request lines go. */
 export interface GeocoderContext {
-  fetch: (url: string) => Promise<Pick<Response, 'ok' | 'status' | 'text'>>;
+  fetch: (url: string, init?: { signal: AbortSignal }) => Promise<Pick<Response, 'ok' | 'status' | 'text'>>;
   endpoints: Environment['geocoder'];
+  /** A service that has not answered whole after this long has failed. */
+  timeoutMs: number;
   /** Receives the request addresses that may be shown (never one that carries a key). */
   log?: (line: string) => void;
 }
@@ -17,9 +20,12 @@ export function Coordinate(value: unknown): string {
 }
 
 async function GetJson(ctx: GeocoderContext, url: string): Promise<any> {
-  const res = await ctx.fetch(url);
-  if (!res.ok) throw new Error(`geocoder answered ${res.status}`);
-  const body = JSON.parse(await res.text());
+  const text = await WithTimeout(ctx.timeoutMs, async (signal) => {
+    const res = await ctx.fetch(url, { signal });
+    if (!res.ok) throw new Error(`geocoder answered ${res.status}`);
+    return res.text();
+  });
+  const body = JSON.parse(text);
   if (!body || typeof body !== 'object') throw new Error('geocoder answer is not an object');
   return body;
 }

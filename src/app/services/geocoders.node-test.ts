@@ -43,6 +43,7 @@ beforeAll(async () => {
       platformProxy: `${base}/thirdapi/maptiler/getaddress.aspx`,
       platformProxyOrigin: 'simulator',
     },
+    timeoutMs: 30000,
   };
 });
 
@@ -72,6 +73,19 @@ describe('simulator geocoders', () => {
     await r.ExplainCoordinateAddress(Point.lat, Point.lng);
     expect(state.LastPosi.Address).toBe('');
     expect((await control('counts')).google).toBe(2);
+  });
+
+  it('a geocoder that hangs fails after the time-out: the lookup goes on with the note', async () => {
+    await control('fail?service=proxy&mode=hang');
+    const { r } = resolver({});
+    ctx.timeoutMs = 300;
+    try {
+      await expect(r.ExplainCoordinateAddress(Point.lat, Point.lng)).resolves.toBe('(Depot)');
+    } finally {
+      ctx.timeoutMs = 30000;
+    }
+    await control('fail?service=proxy&mode=off');
+    await expect(r.ExplainCoordinateAddress(Point.lat, Point.lng)).resolves.toMatch(/Berlin.*\(Depot\)$/);
   });
 
   it('a geocoder that is asked without a key is denied', async () => {

@@ -41,6 +41,25 @@ describe('loading the settings record', () => {
     expect(s.getItem('Local')).toBe(defaults);
   });
 
+  it('a stored field of another type than its default takes the default', () => {
+    const wrong = {
+      LanguageCode: null,
+      UserName: 42,
+      RememberMe: 'yes',
+      MapType: '2',
+      LoginType: null,
+      EnabledSound: 0,
+      Server: 'BRENNIC',
+    };
+    const s = storage({ Version: '2.1.16', Local: JSON.stringify(wrong) });
+    expect(LoadSettings(s, '2.1.16').record).toEqual(new LocalData());
+    const server = { ID: 'x', IP: 'X', Api: 'https://x.example/api', ConfigValue: '' };
+    const kept = storage({ Version: '2.1.16', Local: JSON.stringify({ Server: server, EnabledSound: false }) });
+    const { record } = LoadSettings(kept, '2.1.16');
+    expect(record.Server).toEqual(server);
+    expect(record.EnabledSound).toBe(false);
+  });
+
   it('unreadable text leaves the defaults in use without storing them', () => {
     const s = storage({ Version: '2.1.16', Local: '{broken' });
     expect(LoadSettings(s, '2.1.16').record).toEqual(new LocalData());

@@ -15,9 +15,16 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** A stored value is kept only when it is of its default's kind; `Server` is an entry or none. */
+function SameKind(stored: unknown, fallback: unknown): boolean {
+  if (fallback === null) return stored === null || isPlainObject(stored);
+  if (typeof fallback === 'number') return typeof stored === 'number' && Number.isFinite(stored);
+  return typeof stored === typeof fallback;
+}
+
 /**
  * Loads the settings record: a new app version starts from the defaults; a stored record that is
- * not a plain object counts as absent; fields missing from it take their defaults.
+ * not a plain object counts as absent; fields missing from it, or of another type, take their defaults.
  */
 export function LoadSettings(storage: Storage, appVersion: string): LoadedSettings {
   if (storage.getItem(VersionKey) !== appVersion) {
@@ -39,7 +46,7 @@ export function LoadSettings(storage: Storage, appVersion: string): LoadedSettin
       if (isPlainObject(parsed)) {
         const defaults = record as unknown as Record<string, unknown>;
         for (const key of Object.keys(defaults)) {
-          if (key in parsed && parsed[key] !== undefined) defaults[key] = parsed[key];
+          if (key in parsed && SameKind(parsed[key], defaults[key])) defaults[key] = parsed[key];
         }
         storedPassword = typeof parsed['Password'] === 'string' ? parsed['Password'] : '';
         record.Password = '';

@@ -41,4 +41,42 @@ describe('map script', () => {
     expect(log).not.toHaveBeenCalled();
     expect(error).not.toHaveBeenCalled();
   });
+
+  it('a script that does not load within the time-out counts as failed and is taken out', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const container = document.createElement('div');
+    const appended: HTMLScriptElement[] = [];
+    container.appendChild = ((node: HTMLScriptElement) => (appended.push(node), node)) as any;
+    const doc = {
+      getElementById: () => container,
+      createElement: (tag: string) => document.createElement(tag),
+    } as unknown as Document;
+    const service = new MapScriptService();
+    service.Inject('SECRET-KEY', doc, 3000);
+    expect(service.State).toBe('loading');
+    const removed = vi.spyOn(appended[0], 'remove');
+    vi.advanceTimersByTime(2999);
+    expect(service.State).toBe('loading');
+    vi.advanceTimersByTime(1);
+    expect(service.State).toBe('failed');
+    expect(removed).toHaveBeenCalled();
+    expect(JSON.stringify(error.mock.calls)).not.toContain('SECRET-KEY');
+    // A load that comes after the time-out changes nothing.
+    appended[0].dispatchEvent(new Event('load'));
+    expect(service.State).toBe('failed');
+    error.mockRestore();
+  });
+
+  it('a script that loads in time stays', () => {
+    const appended: HTMLScriptElement[] = [];
+    const doc = {
+      getElementById: () => ({ appendChild: (node: HTMLScriptElement) => appended.push(node) }),
+      createElement: (tag: string) => document.createElement(tag),
+    } as unknown as Document;
+    const service = new MapScriptService();
+    service.Inject('K', doc, 3000);
+    appended[0].dispatchEvent(new Event('load'));
+    vi.advanceTimersByTime(5000);
+    expect(service.State).toBe('loaded');
+  });
 });

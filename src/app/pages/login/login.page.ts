@@ -2,7 +2,7 @@ import { Component, OnDestroy, OnInit } from '@angular/core';
 import { Platform } from '@ionic/angular';
 
 import { environment } from '../../../environments/environment';
-import { ParseServerConfig, Server } from '../../classes/server';
+import { ParseServerConfig } from '../../classes/server';
 import { UserInfo } from '../../classes/user-info';
 import { IsSuccess } from '../../enums/api-response-state';
 import { LoginType } from '../../enums/login-type';
@@ -11,6 +11,7 @@ import { AppRestartService } from '../../services/app-restart.service';
 import { CommonService } from '../../services/common.service';
 import { MapScriptService } from '../../services/map-script.service';
 import { PluginService } from '../../services/plugin.service';
+import { UsableServers } from '../../services/outside-entries';
 import { InRoleList, IsNewerVersionPublished, Rights } from '../../services/rights';
 import { LoginForm, SignInRefusalKey } from './login-form';
 
@@ -37,6 +38,8 @@ export class LoginPage implements OnInit, OnDestroy {
 
   private directoryTimer: ReturnType<typeof setTimeout> | null = null;
   private destroyed = false;
+  /** The page is not the one shown: a sign-in answer that lands now is dropped. */
+  private left = false;
 
   constructor(
     public common: CommonService,
@@ -67,14 +70,20 @@ export class LoginPage implements OnInit, OnDestroy {
   }
 
   ionViewWillEnter(): void {
+    this.left = false;
     if (this.common.NeedReload) {
       this.common.NeedReload = false;
       this.restart.Restart();
     }
   }
 
+  ionViewWillLeave(): void {
+    this.left = true;
+  }
+
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.left = true;
     if (this.directoryTimer) clearTimeout(this.directoryTimer);
   }
 
@@ -83,7 +92,7 @@ export class LoginPage implements OnInit, OnDestroy {
     try {
       const answer = await this.api.GetServerList();
       if (this.destroyed || !Array.isArray(answer?.Data)) return;
-      this.common.ServerList = answer.Data as Server[];
+      this.common.ServerList = UsableServers(answer.Data);
       this.initServerList();
       this.InitJs();
     } catch {
@@ -148,7 +157,13 @@ export class LoginPage implements OnInit, OnDestroy {
       this.param.Logining = false;
       this.param.Password = '';
       console.error('sign-in failed', err instanceof Error ? err.message : 'no answer');
-      this.common.ShowAlert(this.L['login_tip3']);
+      if (!this.left) this.common.ShowAlert(this.L['login_tip3']);
+      return;
+    }
+    if (this.left) {
+      // The user went elsewhere meanwhile: nothing of this answer is kept or shown.
+      this.param.Logining = false;
+      this.param.Password = '';
       return;
     }
     const data = answer?.Data;
@@ -175,9 +190,15 @@ export class LoginPage implements OnInit, OnDestroy {
       await this.common.LoadUserPermission().catch(() => undefined);
     }
     this.param.Logining = false;
+    if (this.left) {
+      this.param.Password = '';
+      if (this.common.UserInfo === user) this.common.UserInfo = null;
+      this.api.Token = '';
+      return;
+    }
     user.UseSysIconWithCarAngle = this.common.HaveUserPermission(Rights.CarAngleIcons);
     user.UseSysIconWithStatusAngle = this.common.HaveUserPermission(Rights.StatusAngleIcons);
     user.UseNominatimGeocoder = this.common.HaveUserPermission(Rights.NominatimGeocoder);
-    if (!this.destroyed) this.common.GoPage('/Tabs');
+    this.common.GoPage('/Tabs');
   }
 }

@@ -123,6 +123,28 @@ describe('tabbed shell', () => {
     expect(socket.InitSocket).not.toHaveBeenCalled();
   });
 
+  it('data servers whose address could lead elsewhere are skipped before the link starts', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const answer = {
+      State: '0',
+      Data: {
+        Tracker: [trackerRecord('1')],
+        Transfer: [
+          null,
+          { ServerIP: 'host/x?', WsOutputPort: 9101 },
+          { ServerIP: '127.0.0.1', WsOutputPort: '9101' },
+          { ServerIP: 'localhost', WsOutputPort: 0 },
+        ],
+        Position: [],
+      },
+    };
+    const { shell, common, socket } = setup(async () => answer);
+    shell.ngOnInit();
+    await flush();
+    expect(socket.InitSocket).toHaveBeenCalledWith(common.UserInfo, [{ ServerIP: '127.0.0.1', WsOutputPort: 9101 }]);
+    expect(warn).toHaveBeenCalledTimes(3);
+  });
+
   it('an answer that arrives after the shell is gone is ignored', async () => {
     let release!: (v: unknown) => void;
     const { shell, common, socket, alerts } = setup(() => new Promise((r) => (release = r)));

@@ -6,7 +6,7 @@ import { Subscription } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { AdvanceSearchComponent } from '../../components/advance-search/advance-search.component';
 import { EventArgs } from '../../classes/event-args';
-import { Signal80, Transfer } from '../../classes/signal80';
+import { Signal80 } from '../../classes/signal80';
 import { Tracker } from '../../classes/tracker';
 import { IsSuccess } from '../../enums/api-response-state';
 import { EventType } from '../../enums/event-type';
@@ -16,6 +16,7 @@ import { OnlineStatus, OnlineStatusKeys } from '../../enums/online-status';
 import { APIService } from '../../services/api.service';
 import { CommonService } from '../../services/common.service';
 import { PluginService } from '../../services/plugin.service';
+import { UsableDataServers } from '../../services/outside-entries';
 import { Rights } from '../../services/rights';
 import { SocketService } from '../../services/socket.service';
 import { IconFamilyOf } from '../../services/tracker-icons';
@@ -159,7 +160,7 @@ export class TabsPage implements OnInit, OnDestroy {
     }
     const data = answer.Data && typeof answer.Data === 'object' ? answer.Data : {};
     const trackers = ListOf<Tracker>(data.Tracker).filter((t) => t && typeof t === 'object');
-    const transfers = ListOf<Transfer>(data.Transfer);
+    const transfers = UsableDataServers(ListOf(data.Transfer));
     const positions = ListOf<Signal80>(data.Position);
 
     common.Trackers.clear();
