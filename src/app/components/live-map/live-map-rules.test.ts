@@ -33,10 +33,13 @@ describe('live map rules', () => {
         i < 30 ? (i % 3 === 0 ? { IsExpired: true } : i % 3 === 1 ? { Position: null } : { Marker: {} as any }) : {},
       ),
     );
+    // A heartbeat's position without coordinates is no place for a marker.
+    list[30] = t(30, { Position: { Latitude: '', Longitude: undefined } as any });
+    list[31] = t(31, { Position: { Latitude: 'x', Longitude: 2 } as any });
     const picked = MarkerCandidates(list, 100);
-    expect(picked).toHaveLength(70);
-    expect(picked[0].SystemNo).toBe('30');
-    expect(picked[69].SystemNo).toBe('99');
+    expect(picked).toHaveLength(68);
+    expect(picked[0].SystemNo).toBe('32');
+    expect(picked[67].SystemNo).toBe('99');
     expect(MarkerCandidates(list.slice(0, 5), 100)).toHaveLength(0);
   });
 

@@ -25,14 +25,15 @@ export function PositionPoint(position: Signal80 | null | undefined): Point | nu
 
 /**
  * The trackers that get a marker when the map starts: among the first `limit` list entries, those
- * not expired, without a marker and with a position. Skipped entries still count toward the limit.
+ * not expired, without a marker and with a position that has a place (a heartbeat may have given a
+ * tracker a position without coordinates). Skipped entries still count toward the limit.
  */
 export function MarkerCandidates(list: readonly Tracker[], limit: number): Tracker[] {
   const end = Math.min(list.length, Math.max(0, limit));
   const picked: Tracker[] = [];
   for (let i = 0; i < end; i++) {
     const tracker = list[i];
-    if (!tracker || tracker.IsExpired || tracker.Marker || !tracker.Position) continue;
+    if (!tracker || tracker.IsExpired || tracker.Marker || !PositionPoint(tracker.Position)) continue;
     picked.push(tracker);
   }
   return picked;

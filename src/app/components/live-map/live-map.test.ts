@@ -178,13 +178,13 @@ describe.each(cases)('live map on $name', (c) => {
     expect(state.ProcessSelectedTrackerPosition).toHaveBeenCalledTimes(1);
   });
 
-  it('leaves out a tracker without usable coordinates and goes on with the others', async () => {
+  it('leaves out a tracker without usable coordinates quietly and goes on with the others', async () => {
     const spy = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const list = [tracker(0, { Position: { SystemNo: '1000', Latitude: 'x', Longitude: 13 } as any }), tracker(1)];
     await start(list);
     expect(list[0].Marker).toBeFalsy();
     expect(list[1].Marker).toBeTruthy();
-    expect(spy).toHaveBeenCalled();
+    expect(spy).not.toHaveBeenCalled();
   });
 
   it('centres on the selected tracker and raises the zoom to 17, but not a larger one', async () => {
