@@ -310,6 +310,28 @@ describe('test controls', () => {
     expect(rights).not.toContain('EE337869-9C60-452C-9299-05C0F3D0023C');
   });
 
+  it('stores a setting row or an alert record as given, until reset', async () => {
+    const { Token } = await signIn();
+    const query = (AttributeID: string) =>
+      action(Token, 'PdtConfigValue', 'Query', { ProductID: tracker.ProductID, AttributeID });
+    const row = { ConfigValue: '60x,120y', TimeZone: '+13:00' };
+    await control('config', { ProductID: tracker.ProductID.toLowerCase(), AttributeID: '1', row });
+    await control('config', { ProductID: tracker.ProductID, AttributeID: '9', row: null });
+    expect((await query('1')).Data).toEqual([row]);
+    expect((await query('9')).Data).toEqual([]);
+    const record = { Receiver: [], Setting: [{ AlarmTypeID: '34', EnableSmsAlert: true }] };
+    await control('alerts', { ProductID: tracker.ProductID, record });
+    expect((await action(Token, 'AlertCreditSetting', 'Query', { ProductID: tracker.ProductID })).Data).toEqual(record);
+    await control('reset', {});
+    const again = await signIn();
+    expect(
+      (await action(again.Token, 'PdtConfigValue', 'Query', { ProductID: tracker.ProductID, AttributeID: '1' })).Data[0]
+        .ConfigValue,
+    ).toBe('30,600');
+    expect((await control('config', { ProductID: 'nope', AttributeID: '1', row: null })).status).toBe(400);
+    expect((await control('config', { ProductID: tracker.ProductID, AttributeID: '1', row: [1] })).status).toBe(400);
+  });
+
   it.each([
     ['an unknown fault kind', 'fault', { action: 'Country/Query', kind: 'explode' }],
     ['an action without an operation', 'fault', { action: 'Country', kind: 'http500' }],
