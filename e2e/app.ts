@@ -12,6 +12,27 @@ export async function control(page: Page, path: string): Promise<any> {
   return res.json();
 }
 
+/** Posts to one of the simulator's test controls (fault, clock, reset, ...) and returns its JSON answer. */
+export async function controlPost(page: Page, path: string, body: object = {}): Promise<any> {
+  const res = await page.request.post(`${SIM}${path}`, { data: body });
+  expect(res.ok()).toBe(true);
+  return res.json();
+}
+
+/** The platform requests the simulator logged after `since` (a `seq`), optionally of one action. */
+export async function loggedRequests(page: Page, since = 0, action?: string): Promise<any[]> {
+  const { requests } = await control(page, `/control/requests?since=${since}`);
+  return action
+    ? requests.filter((r: any) => `${r.InformationType}/${r.OperationType}`.toLowerCase() === action.toLowerCase())
+    : requests;
+}
+
+/** The `seq` of the last logged platform request, to read only what follows. */
+export async function lastRequestSeq(page: Page): Promise<number> {
+  const requests = await loggedRequests(page);
+  return requests.length ? requests[requests.length - 1].seq : 0;
+}
+
 /** Signs in with the demo account as a user would and waits for the monitor tab. */
 export async function signIn(page: Page): Promise<void> {
   await page.goto('/');

@@ -37,6 +37,7 @@ export const environment: Environment = {
     platformProxy: `${SIM}/thirdapi/maptiler/getaddress.aspx`,
     platformProxyOrigin: 'simulator',
   },
+  requestTimeoutMs: 30000,
   wsScheme: 'ws',
   localIcardUserName: 'demo',
   video: {

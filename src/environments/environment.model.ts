@@ -38,6 +38,8 @@ export interface Environment {
     platformProxy: string;
     platformProxyOrigin: string;
   };
+  /** A platform request with no answer after this many ms counts as failed (no connection). */
+  requestTimeoutMs: number;
   /** Scheme of the real-time data links. */
   wsScheme: 'ws' | 'wss';
   /** User name whose card pushes are fetched locally. */

@@ -68,6 +68,7 @@ export const environment: Environment = {
     platformProxy: `https://${PLATFORM_HOST}:9090/thirdapi/maptiler/getaddress.aspx`,
     platformProxyOrigin: 'quilmars',
   },
+  requestTimeoutMs: 30000,
   wsScheme: 'ws',
   localIcardUserName: 'PLACEHOLDER-ICARD-USER',
   video: {

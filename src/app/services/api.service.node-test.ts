@@ -333,6 +333,12 @@ describe('APIService failures', () => {
     await expect(api.GetAlarmType()).resolves.toEqual({ State: '2' });
   });
 
+  it('a request that hangs past the time-out rejects as one without an answer', async () => {
+    await control('fault', { action: 'PdtConfigValue/Update', kind: 'delay', delayMs: 3000, times: 1 });
+    api.RequestTimeoutMs = 100;
+    await expect(api.UpTrackerConfig('P', '1', '30,180')).rejects.toThrow(/no answer/);
+  });
+
   it('no server at the endpoint rejects', async () => {
     const closed = await startSimulator({ host: '127.0.0.1', port: 0 });
     await closed.close();

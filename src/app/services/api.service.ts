@@ -30,6 +30,8 @@ export class APIService {
   readonly PubAPI = environment.pubApi;
   readonly LanguageType = '2B72ABC6-19D7-4653-AAEE-0BE542026D46';
   Token = '';
+  /** No request waits longer than this for its answer. */
+  RequestTimeoutMs = environment.requestTimeoutMs;
   /** The transport of every request; replaceable so the client can run outside a browser. */
   Fetch: Fetch = (input, init) => fetch(input, init);
 
@@ -65,11 +67,15 @@ export class APIService {
     if (page) form.append('PageArguments', JSON.stringify({ PageSize: page.PageSize, PageIndex: page.PageIndex }));
     let res: Response;
     let text: string;
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(new Error('timed out')), this.RequestTimeoutMs);
     try {
-      res = await this.Fetch(endpoint, { method: 'POST', body: form });
+      res = await this.Fetch(endpoint, { method: 'POST', body: form, signal: abort.signal });
       text = await res.text();
     } catch (err) {
       throw new ApiRequestError(`${action}: no answer (${(err as Error)?.message ?? err})`);
+    } finally {
+      clearTimeout(timer);
     }
     if (res.status < 200 || res.status > 299) {
       throw new ApiRequestError(`${action}: status ${res.status}`, res.status);

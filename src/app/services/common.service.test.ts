@@ -16,6 +16,8 @@ function make(api: Record<string, any> = {}) {
         opts,
         shown: false,
         dismissed: false,
+        removed: false,
+        remove: vi.fn(() => void (overlay.removed = true)),
         present: vi.fn(async () => void (overlay.shown = true)),
         dismiss: vi.fn(async () => void (overlay.dismissed = true)),
       };
@@ -117,7 +119,8 @@ describe('CommonService loading overlay', () => {
     common.CloseLoading();
     await pending;
     expect(loadings.length).toBe(1);
-    expect(!loadings[0].shown || loadings[0].dismissed).toBe(true);
+    // Never shown, and not left behind in the page either.
+    expect(loadings[0].shown ? loadings[0].dismissed : loadings[0].removed).toBe(true);
     // The next overlay is not affected by the earlier close.
     await common.ShowLoading('y');
     expect(loadings[1].shown && !loadings[1].dismissed).toBe(true);
