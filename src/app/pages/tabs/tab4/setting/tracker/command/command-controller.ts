@@ -42,7 +42,7 @@ export class CommandController {
 
   /** Each entry: the tracker of this visit, the offset list and the stored setting. */
   async Enter(): Promise<void> {
-    if (this.visit.Enter(this.host.SelectedTracker())) this.Param = this.kind.initial(this.host.Photo());
+    if (this.visit.EnterFor(this.host.SelectedTracker())) this.Param = this.kind.initial(this.host.Photo());
     if (this.kind.timezones) this.Param['Timezones'] = BuildTimezones();
     const tracker = this.visit.Tracker;
     const load = this.kind.load;

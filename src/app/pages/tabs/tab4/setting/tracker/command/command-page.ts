@@ -6,7 +6,7 @@ import { SocketService } from '../../../../../../services/socket.service';
 import { TrackerSettingListRoute } from '../setting-list/setting-entries';
 import { CommandController } from './command-controller';
 import { CommandForm, CommandInput, CommandKind } from './command-kinds';
-import { TrackerPageBack } from './page-back';
+import { BackOrTo } from '../../page-back';
 
 /** What the eight command pages share (command.page.html): the controller wired to the app. */
 @Directive()
@@ -62,6 +62,6 @@ export abstract class CommandPage {
   }
 
   onClickCancel(): void {
-    TrackerPageBack(this.common, this.navCtrl, this.outlet);
+    BackOrTo(this.common, this.navCtrl, this.outlet, TrackerSettingListRoute);
   }
 }

@@ -88,7 +88,7 @@ export class SmsEngineOnController {
   ) {}
 
   async Enter(): Promise<void> {
-    if (this.visit.Enter(this.host.SelectedTracker())) {
+    if (this.visit.EnterFor(this.host.SelectedTracker())) {
       this.Param = { Receiver: [], Setting: [] };
       this.EnabledSmsEngineOn = this.HasSmsEngineOnAlert = this.readState = false;
     }

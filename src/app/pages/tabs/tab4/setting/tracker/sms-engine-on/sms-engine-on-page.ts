@@ -2,7 +2,7 @@ import { Directive, inject } from '@angular/core';
 import { IonRouterOutlet, NavController } from '@ionic/angular';
 
 import { CommonService } from '../../../../../../services/common.service';
-import { TrackerPageBack } from '../command/page-back';
+import { BackOrTo } from '../../page-back';
 import { TrackerSettingListRoute } from '../setting-list/setting-entries';
 import { SmsEngineOnController } from './sms-engine-on-controller';
 
@@ -59,6 +59,6 @@ export abstract class SmsEngineOnPage {
   }
 
   onClickCancel(): void {
-    TrackerPageBack(this.common, this.navCtrl, this.outlet);
+    BackOrTo(this.common, this.navCtrl, this.outlet, TrackerSettingListRoute);
   }
 }
