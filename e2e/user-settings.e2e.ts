@@ -107,6 +107,10 @@ test('the password change from the profile menu, the user list and its sound swi
   await list.locator('ion-toggle.sound-toggle').click();
   await expect.poll(async () => (await local(page)).EnabledSound).toBe(false);
   expect(await local(page)).toEqual({ ...before, EnabledSound: false });
+  // Notifications are shown only on a phone: the stored flag is what the browser can see.
+  await list.locator('ion-toggle.notification-toggle').click();
+  await expect.poll(async () => (await local(page)).EnabledNotification).toBe(false);
+  expect(await local(page)).toEqual({ ...before, EnabledSound: false, EnabledNotification: false });
   await openMenu(page, 'profile');
   await expect(page.locator('ion-menu[menu-id="profile"] ion-toggle.sound-toggle')).toHaveJSProperty('checked', false);
   await page.locator('ion-menu[menu-id="profile"]').evaluate((el: any) => el.close(false));
