@@ -12,8 +12,8 @@ export async function control(page: Page, path: string): Promise<any> {
   return res.json();
 }
 
-/** Posts a JSON body to one of the simulator's test controls and returns its answer. */
-export async function controlPost(page: Page, path: string, body: object): Promise<any> {
+/** Posts to one of the simulator's test controls (fault, clock, reset, ...) and returns its JSON answer. */
+export async function controlPost(page: Page, path: string, body: object = {}): Promise<any> {
   const res = await page.request.post(`${SIM}${path}`, { data: body });
   expect(res.ok()).toBe(true);
   return res.json();
@@ -22,6 +22,20 @@ export async function controlPost(page: Page, path: string, body: object): Promi
 /** Makes every request of the app give up after `ms` (test builds only), from the next page load on. */
 export async function shortTimeouts(page: Page, ms: number): Promise<void> {
   await page.addInitScript((t) => localStorage.setItem('TestRequestTimeoutMs', String(t)), ms);
+}
+
+/** The platform requests the simulator logged after `since` (a `seq`), optionally of one action. */
+export async function loggedRequests(page: Page, since = 0, action?: string): Promise<any[]> {
+  const { requests } = await control(page, `/control/requests?since=${since}`);
+  return action
+    ? requests.filter((r: any) => `${r.InformationType}/${r.OperationType}`.toLowerCase() === action.toLowerCase())
+    : requests;
+}
+
+/** The `seq` of the last logged platform request, to read only what follows. */
+export async function lastRequestSeq(page: Page): Promise<number> {
+  const requests = await loggedRequests(page);
+  return requests.length ? requests[requests.length - 1].seq : 0;
 }
 
 /** Signs in with the demo account as a user would and waits for the monitor tab. */

@@ -140,6 +140,20 @@ test('the report and setting tabs list only the granted entries whose page exist
   await page.locator('ion-tab-button[tab="Tab4"]').click();
   await expect(page).toHaveURL(/\/Tabs\/Tab4$/);
   await expect(page.locator('app-setting-list ion-title')).not.toBeEmpty();
-  // No tracker command page is built yet, so no entry leads nowhere.
-  await expect(page.locator('app-setting-list ion-item')).toHaveCount(0);
+  // The default tracker carries every command; the two surveillance entries come with the user's rights.
+  await expect(page.locator('app-setting-list ion-item')).toHaveCount(10);
+  expect(
+    await page.locator('app-setting-list ion-item').evaluateAll((els) => els.map((e) => e.getAttribute('data-key'))),
+  ).toEqual([
+    'setting_list_set_interval',
+    'setting_list_set_timezone',
+    'setting_list_set_sos',
+    'setting_list_reset_mileage',
+    'setting_list_take_photo',
+    'setting_list_open_engine',
+    'setting_list_close_engine',
+    'setting_list_voice_monitor',
+    'setting_list_open_sms_engineon',
+    'setting_list_close_sms_engineon',
+  ]);
 });

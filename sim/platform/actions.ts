@@ -290,13 +290,14 @@ function defaultConfig(t: DemoTracker, attribute: string, now: number): StoredCo
   }
 }
 
-const configKey = (productId: string, attribute: string) => `${productId.toUpperCase()}|${attribute}`;
+export const configKey = (productId: string, attribute: string) => `${productId.toUpperCase()}|${attribute}`;
 
 function queryConfig(ctx: ActionContext): Answer {
   const t = trackerOf(ctx);
   if (!t) return fail(State.TrackerNotExists);
   const attribute = String(ctx.args['AttributeID'] ?? '');
-  const row = ctx.state.configs.get(configKey(t.ProductID, attribute)) ?? defaultConfig(t, attribute, ctx.now);
+  const key = configKey(t.ProductID, attribute);
+  const row = ctx.state.configs.has(key) ? ctx.state.configs.get(key) : defaultConfig(t, attribute, ctx.now);
   return ok(row ? [row] : []);
 }
 

@@ -1,6 +1,7 @@
 // Test controls of the platform peer: JSON in, JSON out, under /control/ (see sim/README.md).
 import { HttpPeer, sendJson } from '../http-router';
-import { optionalRight } from './actions';
+import { configKey, optionalRight } from './actions';
+import { DemoFleet } from '../demo/fleet';
 import { FormError, readJson } from './form';
 import { Fault, FaultKind, PlatformState, SignInOutcome } from './state';
 import { parseLocal } from '../demo/history';
@@ -12,6 +13,14 @@ class BadControl extends Error {}
 
 function need(cond: unknown, message: string): asserts cond {
   if (!cond) throw new BadControl(message);
+}
+
+/** The demo tracker a control names by its ProductID, in any letter case. */
+function fleetTracker(productId: unknown) {
+  const id = String(productId ?? '').toUpperCase();
+  const t = DemoFleet.find((d) => d.ProductID.toUpperCase() === id);
+  need(t, 'ProductID must name a tracker of the demo fleet');
+  return t;
 }
 
 const list = (v: unknown): string[] => (Array.isArray(v) ? v.map(String) : v === undefined ? [] : [String(v)]);
@@ -101,6 +110,23 @@ export function controlPeer(state: PlatformState): HttpPeer {
             }
             state.extraEntries = { directory: body.directory ?? [], transfer: body.transfer ?? [] };
             break;
+          case 'POST /control/config': {
+            const t = fleetTracker(body.ProductID);
+            const attribute = String(body.AttributeID ?? '');
+            need(attribute !== '', 'AttributeID must be given');
+            need(
+              body.row === null || (typeof body.row === 'object' && !Array.isArray(body.row)),
+              'row must be an object or null',
+            );
+            state.configs.set(configKey(t.ProductID, attribute), body.row);
+            break;
+          }
+          case 'POST /control/alerts': {
+            const t = fleetTracker(body.ProductID);
+            need(body.record !== undefined, 'record must be given');
+            state.alerts.set(t.ProductID, body.record);
+            break;
+          }
           case 'POST /control/reset':
             state.reset();
             break;

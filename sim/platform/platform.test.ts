@@ -330,6 +330,28 @@ describe('test controls', () => {
     expect(after.Data).toHaveLength(3);
   });
 
+  it('stores a setting row or an alert record as given, until reset', async () => {
+    const { Token } = await signIn();
+    const query = (AttributeID: string) =>
+      action(Token, 'PdtConfigValue', 'Query', { ProductID: tracker.ProductID, AttributeID });
+    const row = { ConfigValue: '60x,120y', TimeZone: '+13:00' };
+    await control('config', { ProductID: tracker.ProductID.toLowerCase(), AttributeID: '1', row });
+    await control('config', { ProductID: tracker.ProductID, AttributeID: '9', row: null });
+    expect((await query('1')).Data).toEqual([row]);
+    expect((await query('9')).Data).toEqual([]);
+    const record = { Receiver: [], Setting: [{ AlarmTypeID: '34', EnableSmsAlert: true }] };
+    await control('alerts', { ProductID: tracker.ProductID, record });
+    expect((await action(Token, 'AlertCreditSetting', 'Query', { ProductID: tracker.ProductID })).Data).toEqual(record);
+    await control('reset', {});
+    const again = await signIn();
+    expect(
+      (await action(again.Token, 'PdtConfigValue', 'Query', { ProductID: tracker.ProductID, AttributeID: '1' })).Data[0]
+        .ConfigValue,
+    ).toBe('30,600');
+    expect((await control('config', { ProductID: 'nope', AttributeID: '1', row: null })).status).toBe(400);
+    expect((await control('config', { ProductID: tracker.ProductID, AttributeID: '1', row: [1] })).status).toBe(400);
+  });
+
   it.each([
     ['entries that are not a list', 'entries', { directory: { ID: 'x' } }],
     ['an unknown fault kind', 'fault', { action: 'Country/Query', kind: 'explode' }],

@@ -77,8 +77,10 @@ export class PlatformState {
   dataPorts = { ...DefaultDataPorts };
   readonly sessions = new Map<string, Session>();
   readonly passwords = new Map<string, string>();
-  readonly configs = new Map<string, StoredConfig>();
-  readonly alerts = new Map<string, AlertRecord>();
+  /** Stored settings by "PRODUCTID|attribute"; null: set by a test to answer no row. */
+  readonly configs = new Map<string, StoredConfig | Record<string, unknown> | null>();
+  /** Alert settings by ProductID; a test may store any record. */
+  readonly alerts = new Map<string, AlertRecord | unknown>();
   readonly faults = new Map<string, Fault>();
   signInOutcome: SignInOutcome = 'success';
   /** Extra user rights granted by a test, and rights it withdrew. */

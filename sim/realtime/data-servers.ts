@@ -48,14 +48,35 @@ interface DataServer {
   cursor: number;
   /** Last interval setting per tracker, reported by the status answer. */
   intervals: Map<string, { on: number; off: number }>;
+  /** Refuses the WebSocket upgrade while set. */
+  refusing: boolean;
 }
 
 export interface RealtimeStatus {
-  servers: { ServerIP: string; port: number; connections: number; loggedIn: number; trackers: number }[];
+  servers: {
+    ServerIP: string;
+    port: number;
+    connections: number;
+    loggedIn: number;
+    trackers: number;
+    refusing: boolean;
+  }[];
   rate: number | null;
   split: boolean;
   sent: number;
   commands: number;
+}
+
+/** A record a data server received from a signed-in client. */
+export interface ReceivedCommand {
+  seq: number;
+  /** Index of the data server, as in `?server=N`. */
+  server: number;
+  ServerIP: string;
+  /** The record's text as it came, without its "#". */
+  raw: string;
+  /** The record read as JSON, or null when it does not parse. */
+  parsed: unknown;
 }
 
 export interface DataServers {
@@ -67,6 +88,10 @@ export interface DataServers {
   drop(server?: number): number;
   /** Sends a piece that is not JSON between two records. */
   garbage(server?: number): void;
+  /** The records received from signed-in clients, after `since` when given. */
+  commands(since?: number): ReceivedCommand[];
+  /** While on, the server refuses new connections and has closed its open ones. */
+  refuse(server: number, on: boolean): void;
   /** Splits the outgoing text at random places across frames. */
   setSplit(on: boolean): void;
   setRate(perSecond: number | null): void;
@@ -117,10 +142,17 @@ export async function startDataServers(options: DataServerOptions = {}): Promise
   let commands = 0;
   let tick = 0;
   const pending = new Set<ReturnType<typeof setTimeout>>();
+  let received: ReceivedCommand[] = [];
+  let receivedSeq = 0;
+  const MaxReceived = 2000;
 
   const servers: DataServer[] = [];
   for (let i = 0; i < entries.length; i++) {
-    const wss = new WebSocketServer({ host, port: wanted[i] ?? 0 });
+    const wss = new WebSocketServer({
+      host,
+      port: wanted[i] ?? 0,
+      verifyClient: (_info, done) => (server.refusing ? done(false, 503, 'refused') : done(true)),
+    });
     await new Promise<void>((resolve, reject) => {
       wss.once('listening', resolve);
       wss.once('error', reject);
@@ -133,6 +165,7 @@ export async function startDataServers(options: DataServerOptions = {}): Promise
       connections: new Set(),
       cursor: 0,
       intervals: new Map(),
+      refusing: false,
     };
     wss.on('connection', (socket) => accept(server, socket));
     servers.push(server);
@@ -162,13 +195,21 @@ export async function startDataServers(options: DataServerOptions = {}): Promise
           conn.loggedIn = true;
           continue;
         }
-        let record: any;
+        let record: any = null;
         try {
           record = JSON.parse(piece);
         } catch {
-          continue;
+          // Logged as it came; a record that does not parse gets no answer.
         }
-        answer(server, conn, record);
+        received.push({
+          seq: ++receivedSeq,
+          server: servers.indexOf(server),
+          ServerIP: server.ServerIP,
+          raw: piece,
+          parsed: record,
+        });
+        if (received.length > MaxReceived) received.splice(0, received.length - MaxReceived);
+        if (record !== null) answer(server, conn, record);
       }
     });
   }
@@ -337,6 +378,15 @@ export async function startDataServers(options: DataServerOptions = {}): Promise
         for (const conn of s.connections) write(conn, records, 'not json{"SignalName":#');
       }
     },
+    commands(since = 0) {
+      return received.filter((c) => c.seq > since);
+    },
+    refuse(server, on) {
+      for (const s of pick(server)) {
+        s.refusing = on;
+        if (on) for (const conn of s.connections) conn.socket.terminate();
+      }
+    },
     setSplit(on) {
       split = on;
     },
@@ -364,6 +414,7 @@ export async function startDataServers(options: DataServerOptions = {}): Promise
           connections: s.connections.size,
           loggedIn: [...s.connections].filter((c) => c.loggedIn).length,
           trackers: s.trackers.length,
+          refusing: s.refusing,
         })),
         rate,
         split,
@@ -374,6 +425,8 @@ export async function startDataServers(options: DataServerOptions = {}): Promise
     reset() {
       rate = options.rate ?? null;
       split = false;
+      received = [];
+      for (const s of servers) s.refusing = false;
       applyRate();
     },
     async close() {
@@ -421,6 +474,19 @@ export async function startDataServers(options: DataServerOptions = {}): Promise
           const systemNo = url.searchParams.get('systemNo') ?? undefined;
           sendJson(res, 200, { sent: api.alarmNow(systemNo, type ? Number(type) : undefined) });
           return true;
+        }
+        case 'commands': {
+          const since = Number(url.searchParams.get('since') ?? 0);
+          sendJson(res, 200, { commands: api.commands(Number.isFinite(since) ? since : 0) });
+          return true;
+        }
+        case 'refuse': {
+          if (server === undefined || !Number.isInteger(server) || server < 0 || server >= servers.length) {
+            sendJson(res, 400, { error: `server must be 0 to ${servers.length - 1}` });
+            return true;
+          }
+          api.refuse(server, url.searchParams.get('on') !== '0');
+          break;
         }
         case 'reset':
           api.reset();

@@ -258,6 +258,8 @@ export class CommonService {
         duration: 5000,
       });
       if (generation !== this.loadingGeneration) {
+        // Superseded by a newer ShowLoading, or closed while it was being created: the element is
+        // already in the page though never shown, so it is taken out.
         overlay.remove();
         return;
       }

@@ -1,0 +1,336 @@
+import { Page } from '@playwright/test';
+
+import { DemoFleet } from '../sim/demo/fleet';
+import { control, controlPost, lastRequestSeq, loggedRequests, openMenu, signIn } from './app';
+import { expect, test } from './fixtures';
+
+const [car, odd, bus] = DemoFleet;
+const ServerBusy = 'Server is busy,please try again later';
+
+/** Records every toast and loading overlay shown, and every WebSocket the app opens. */
+async function recorders(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as any;
+    w.__toasts = [];
+    w.__loadings = 0;
+    w.__sockets = [];
+    document.addEventListener('ionToastWillPresent', (e) => w.__toasts.push((e.target as any).message), true);
+    document.addEventListener('ionLoadingWillPresent', () => w.__loadings++, true);
+    const Native = window.WebSocket;
+    window.WebSocket = class extends Native {
+      constructor(url: string | URL, protocols?: string | string[]) {
+        super(url, protocols);
+        w.__sockets.push(this);
+      }
+    } as typeof WebSocket;
+  });
+}
+
+const toasts = (page: Page): Promise<string[]> => page.evaluate(() => (window as any).__toasts.slice());
+const loadings = (page: Page): Promise<number> => page.evaluate(() => (window as any).__loadings);
+
+/** The device records the data servers received after `since`. */
+async function commands(page: Page, since = 0): Promise<any[]> {
+  return (await control(page, `/control/realtime/commands?since=${since}`)).commands;
+}
+const lastCommandSeq = async (page: Page) => (await commands(page)).at(-1)?.seq ?? 0;
+
+const entry = (page: Page, key: string) => page.locator(`app-setting-list ion-item[data-key="${key}"]`);
+const field = (page: Page, selector: string, name: string) =>
+  page.locator(`${selector} ion-item[data-field="${name}"] input`);
+
+async function openSettings(page: Page): Promise<void> {
+  await page.locator('ion-tab-button[tab="Tab4"]').click();
+  await expect(page).toHaveURL(/\/Tabs\/Tab4$/);
+  await expect(entry(page, 'setting_list_set_interval')).toBeVisible();
+}
+
+async function openEntry(page: Page, key: string, path: string): Promise<void> {
+  await entry(page, key).click();
+  await expect(page).toHaveURL(new RegExp(`/Tabs/Tab4/Setting/Tracker/${path}$`));
+}
+
+/** Picks a tracker from the tracker menu by its name, which brings the monitor tab up. */
+async function pickTracker(page: Page, name: string): Promise<void> {
+  await openMenu(page, 'trackerlist');
+  await page.locator('.tracker-search input').fill(name);
+  const rows = page.locator('ion-menu[menu-id="trackerlist"] .tracker-row');
+  await expect(rows).toHaveCount(1);
+  await rows.first().click();
+  await expect(page.locator('ion-menu[menu-id="trackerlist"]')).not.toHaveClass(/show-menu/);
+  await expect(page).toHaveURL(/\/Tabs\/Tab2$/);
+  await expect(page.locator('app-tab2 ion-title')).toHaveText(name);
+}
+
+async function dismissAlert(page: Page, text: string): Promise<void> {
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-message')).toHaveText(text);
+  await alert.locator('button').click();
+  await expect(alert).toHaveCount(0);
+}
+
+test.beforeEach(async ({ page }) => {
+  await controlPost(page, '/control/reset');
+  await control(page, '/control/realtime/reset');
+  await recorders(page);
+});
+
+test('the interval page opens on the stored value, sends, stores and reopens on what was sent', async ({ page }) => {
+  test.setTimeout(90_000);
+  await page.clock.setFixedTime(new Date(2026, 2, 5, 9, 7, 3));
+  await signIn(page);
+  await openSettings(page);
+  await openEntry(page, 'setting_list_set_interval', 'SetInterval');
+  const on = field(page, 'app-set-interval', 'AccOnInterval');
+  const off = field(page, 'app-set-interval', 'AccOffInterval');
+  await expect(on).toHaveValue('30');
+  await expect(off).toHaveValue('600');
+  const seq = await lastRequestSeq(page);
+  const cmdSeq = await lastCommandSeq(page);
+  await on.fill('45');
+  await off.fill('900');
+  await page.locator('app-set-interval ion-button.send').click();
+  await expect(page).toHaveURL(/\/Tabs\/Tab4$/);
+
+  const updates = await loggedRequests(page, seq, 'PdtConfigValue/Update');
+  expect(updates.map((r) => r.Arguments)).toEqual([
+    `{"ProductIDs":"${car.ProductID}","AttributeID":"1","ConfigValue":"45,900","ConfigTime":"2026-3-5 9:7:3"}`,
+  ]);
+  const sent = await commands(page, cmdSeq);
+  expect(sent.map((c) => c.parsed)).toEqual([
+    { SignalName: '34', SystemNo: car.SystemNo, AccOnInterval: '45', AccOffInterval: '900' },
+  ]);
+  // Card swipes of the fleet show toasts of their own meanwhile.
+  await expect
+    .poll(() => toasts(page))
+    .toEqual(expect.arrayContaining(['Command has been sent', 'Set Interval successfully']));
+  const shown = await toasts(page);
+  expect(shown.indexOf('Command has been sent')).toBeLessThan(shown.indexOf('Set Interval successfully'));
+
+  await openEntry(page, 'setting_list_set_interval', 'SetInterval');
+  await expect(on).toHaveValue('45');
+  await expect(off).toHaveValue('900');
+  await page.locator('app-set-interval ion-button.cancel').click();
+  await expect(page).toHaveURL(/\/Tabs\/Tab4$/);
+  await page.locator('ion-tab-button[tab="Tab1"]').click();
+  const messages = page.locator('app-message .message');
+  await expect(
+    messages.filter({ hasText: 'Set interval as Igntion ON: 45 second, Ignition OFF: 900 second.' }),
+  ).toHaveCount(1);
+  await expect(messages.filter({ hasText: 'Set Interval successfully' })).toHaveCount(1);
+});
+
+test('SOS numbers holding a quote and "#" reach the data server as the same three strings', async ({ page }) => {
+  await signIn(page);
+  await openSettings(page);
+  await openEntry(page, 'setting_list_set_sos', 'SetSos');
+  const first = field(page, 'app-set-sos', 'Number1');
+  // The stored default holds the tracker's own number and two empty ones.
+  await expect(first).toHaveValue(car.PhoneNumber1.replace(/\s/g, ''));
+  const cmdSeq = await lastCommandSeq(page);
+  const seq = await lastRequestSeq(page);
+  const number = '+49 "1"#2';
+  await first.fill(number);
+  await field(page, 'app-set-sos', 'Number3').fill('112');
+  await page.locator('app-set-sos ion-button.send').click();
+  await expect(page).toHaveURL(/\/Tabs\/Tab4$/);
+  const sent = await commands(page, cmdSeq);
+  expect(sent.map((c) => c.parsed)).toEqual([
+    { SignalName: '68', SystemNo: car.SystemNo, SubSignal: '1', PhoneNumList: [number, '', '112'] },
+  ]);
+  const [update] = await loggedRequests(page, seq, 'PdtConfigValue/Update');
+  expect(JSON.parse(update.Arguments)).toMatchObject({ AttributeID: '9', ConfigValue: `${number},,112` });
+  await expect.poll(() => toasts(page)).toContain('Set Alert Phone Number successfully');
+});
+
+test('engine pages read nothing on entry; an untouched photo goes out as camera 1, quality 4 at once', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openSettings(page);
+  let seq = await lastRequestSeq(page);
+  let cmdSeq = await lastCommandSeq(page);
+  await openEntry(page, 'setting_list_open_engine', 'OpenEngine');
+  await expect(page.locator('app-open-engine .command-tip')).toHaveText('Send this command will enable engine');
+  await page.locator('app-open-engine ion-button.send').click();
+  await expect(page).toHaveURL(/\/Tabs\/Tab4$/);
+  const requests = await loggedRequests(page, seq);
+  expect(requests.filter((r) => r.OperationType === 'Query' && r.InformationType === 'PdtConfigValue')).toEqual([]);
+  expect(
+    requests.filter((r) => r.InformationType === 'PdtConfigValue').map((r) => JSON.parse(r.Arguments)),
+  ).toMatchObject([{ AttributeID: '23', ConfigValue: '' }]);
+  expect((await commands(page, cmdSeq)).map((c) => c.parsed.SignalName)).toEqual(['38']);
+
+  seq = await lastRequestSeq(page);
+  cmdSeq = await lastCommandSeq(page);
+  const overlays = await loadings(page);
+  await openEntry(page, 'setting_list_take_photo', 'TakePhoto');
+  const photo = page.locator('app-take-photo');
+  await expect(photo.locator('ion-item[data-field="CameraID"] ion-select')).toHaveJSProperty('label', 'Camera');
+  await expect(photo.locator('ion-item[data-field="Quality"] ion-select')).toHaveJSProperty('label', 'Quality');
+  await expect(photo.locator('b.packages')).toHaveText('0/0');
+  await photo.locator('ion-button.send').click();
+  await expect(page).toHaveURL(/\/Tabs\/Tab4$/);
+  expect((await commands(page, cmdSeq)).map((c) => c.parsed)).toEqual([
+    { SignalName: '55', SystemNo: car.SystemNo, SubSignal: '1', CameraID: '1', Quality: '4' },
+  ]);
+  expect(await loggedRequests(page, seq, 'PdtConfigValue/Update')).toEqual([]);
+  expect(await loadings(page)).toBe(overlays);
+  await expect.poll(() => toasts(page)).toContain('Take Photo successfully');
+});
+
+test('a refused or failed store keeps the page and the form; a slow one still returns', async ({ page }) => {
+  test.setTimeout(120_000);
+  await signIn(page);
+  await openSettings(page);
+  await openEntry(page, 'setting_list_set_interval', 'SetInterval');
+  const on = field(page, 'app-set-interval', 'AccOnInterval');
+  await expect(on).toHaveValue('30');
+  await on.fill('50');
+  const send = page.locator('app-set-interval ion-button.send');
+
+  await controlPost(page, '/control/fault', { action: 'PdtConfigValue/Update', kind: 'state', state: '1', times: 1 });
+  await send.click();
+  await dismissAlert(page, 'Param error');
+  await controlPost(page, '/control/fault', { action: 'PdtConfigValue/Update', kind: 'http500', times: 1 });
+  await send.click();
+  await dismissAlert(page, ServerBusy);
+  await expect(page).toHaveURL(/\/SetInterval$/);
+  await expect(on).toHaveValue('50');
+
+  // The overlay closes itself at 5 s; the answer at 8 s still takes the page back.
+  await controlPost(page, '/control/fault', {
+    action: 'PdtConfigValue/Update',
+    kind: 'delay',
+    delayMs: 8000,
+    times: 1,
+  });
+  const slow = page.waitForResponse((r) => (r.request().postData() ?? '').includes('Update'), { timeout: 30_000 });
+  await send.click();
+  await expect(page.locator('ion-loading')).toHaveCount(1);
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 15_000 });
+  await expect(page).toHaveURL(/\/SetInterval$/);
+  await slow;
+  await expect(page).toHaveURL(/\/Tabs\/Tab4$/);
+});
+
+test('a page left before its slow store answers shows nothing and stays where the user went', async ({ page }) => {
+  test.setTimeout(90_000);
+  await signIn(page);
+  await openSettings(page);
+  await openEntry(page, 'setting_list_close_engine', 'CloseEngine');
+  await controlPost(page, '/control/fault', {
+    action: 'PdtConfigValue/Update',
+    kind: 'delay',
+    delayMs: 8000,
+    times: 1,
+  });
+  const slow = page.waitForResponse((r) => (r.request().postData() ?? '').includes('Update'), { timeout: 30_000 });
+  await page.locator('app-close-engine ion-button.send').click();
+  await expect(page.locator('ion-loading')).toHaveCount(1);
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 15_000 });
+  await page.locator('app-close-engine ion-button.cancel').click();
+  await expect(page).toHaveURL(/\/Tabs\/Tab4$/);
+  await slow;
+  // A late answer would alert or go back a second time; a new overlay would show its own answer.
+  await entry(page, 'setting_list_set_interval').waitFor();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/Tabs\/Tab4$/);
+});
+
+test('a refused data link: no toast, the value is stored, and the page stays with com_error', async ({ page }) => {
+  await signIn(page);
+  await openSettings(page);
+  await openEntry(page, 'setting_list_set_interval', 'SetInterval');
+  const on = field(page, 'app-set-interval', 'AccOnInterval');
+  await expect(on).toHaveValue('30');
+  const { servers } = await control(page, '/control/realtime/status');
+  const port = servers.findIndex((s: any) => s.ServerIP === car.ServerIP);
+  await control(page, `/control/realtime/refuse?server=${port}&on=1`);
+  const linkPort = String(servers[port].port);
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (p) =>
+          (window as any).__sockets
+            .filter((s: WebSocket) => new URL(s.url).port === p)
+            .every((s: WebSocket) => s.readyState === 3),
+        linkPort,
+      ),
+    )
+    .toBe(true);
+  const before = (await toasts(page)).length;
+  const seq = await lastRequestSeq(page);
+  await on.fill('46');
+  await page.locator('app-set-interval ion-button.send').click();
+  await dismissAlert(page, ServerBusy);
+  await expect(page).toHaveURL(/\/SetInterval$/);
+  const updates = await loggedRequests(page, seq, 'PdtConfigValue/Update');
+  expect(updates.map((r) => JSON.parse(r.Arguments).ConfigValue)).toEqual(['46,600']);
+  expect((await toasts(page)).slice(before)).not.toContain('Command has been sent');
+  await control(page, `/control/realtime/refuse?server=${port}&on=0`);
+});
+
+test('the guard refuses the return to an engine page once a bus is picked; the bus lists six entries', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openSettings(page);
+  await openEntry(page, 'setting_list_close_engine', 'CloseEngine');
+  const cmdSeq = await lastCommandSeq(page);
+  await pickTracker(page, bus.Name);
+  // The Setting tab returns to its last page, which the bus has no right to.
+  await page.locator('ion-tab-button[tab="Tab4"]').click();
+  await expect(page).toHaveURL(/\/Tabs\/Tab4\/Setting\/Tracker\/SettingList$/);
+  const list = page.locator('app-setting-list:not(.ion-page-hidden)');
+  await expect(list.locator('ion-title')).toHaveText(bus.Name);
+  await expect(list.locator('ion-item')).toHaveCount(6);
+  expect(await list.locator('ion-item').evaluateAll((els) => els.map((e) => e.getAttribute('data-key')))).toEqual([
+    'setting_list_set_interval',
+    'setting_list_set_timezone',
+    'setting_list_set_sos',
+    'setting_list_reset_mileage',
+    'setting_list_open_sms_engineon',
+    'setting_list_close_sms_engineon',
+  ]);
+  expect((await commands(page, cmdSeq)).filter((c) => c.parsed?.SignalName === '39')).toEqual([]);
+});
+
+test('engine-on SMS: the switch writes the whole alert record back; a failed read leaves OK disabled', async ({
+  page,
+}) => {
+  await signIn(page);
+  await pickTracker(page, odd.Name);
+  await openSettings(page);
+  await openEntry(page, 'setting_list_open_sms_engineon', 'EnableSmsEngineOn');
+  const enable = page.locator('app-enable-sms-engine-on');
+  await expect(enable.locator('ion-button.ok')).not.toHaveClass(/button-disabled/);
+  await expect(enable.locator('.sms-state')).toHaveText('>> Have disabled Surveillance');
+  const seq = await lastRequestSeq(page);
+  await enable.locator('ion-button.ok').click();
+  await expect(page).toHaveURL(/\/Tabs\/Tab4$/);
+  const [update] = await loggedRequests(page, seq, 'AlertCreditSetting/Update');
+  expect(update.Arguments).toBe(
+    JSON.stringify({
+      ProductIDs: odd.ProductID,
+      AlarmTypes: '1|1|-1|1|20,15|1|-1|0|0,34|1|-1|1|0',
+      AlertEmails: 'fleet@demo.example',
+      AlertPhones: '+4915100000001',
+    }),
+  );
+  await openEntry(page, 'setting_list_open_sms_engineon', 'EnableSmsEngineOn');
+  await expect(enable.locator('.sms-state')).toHaveText('>> Have enabled surveillance');
+  await enable.locator('ion-button.cancel').click();
+  await expect(page).toHaveURL(/\/Tabs\/Tab4$/);
+
+  await controlPost(page, '/control/fault', { action: 'AlertCreditSetting/Query', kind: 'http500', times: 1 });
+  const read = page.waitForResponse((r) => (r.request().postData() ?? '').includes('AlertCreditSetting'));
+  const before = await lastRequestSeq(page);
+  await openEntry(page, 'setting_list_close_sms_engineon', 'DisableSmsEngineOn');
+  await read;
+  const disable = page.locator('app-disable-sms-engine-on');
+  await expect(disable.locator('.sms-state')).toHaveText('Have disabled Surveillance');
+  await expect(disable.locator('ion-button.ok')).toHaveClass(/button-disabled/);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  expect(await loggedRequests(page, before, 'AlertCreditSetting/Update')).toEqual([]);
+});

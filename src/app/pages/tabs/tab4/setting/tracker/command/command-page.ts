@@ -1,0 +1,67 @@
+import { Directive, inject } from '@angular/core';
+import { IonRouterOutlet, NavController } from '@ionic/angular';
+
+import { CommonService } from '../../../../../../services/common.service';
+import { SocketService } from '../../../../../../services/socket.service';
+import { TrackerSettingListRoute } from '../setting-list/setting-entries';
+import { CommandController } from './command-controller';
+import { CommandForm, CommandInput, CommandKind } from './command-kinds';
+import { BackOrTo } from '../../page-back';
+
+/** What the eight command pages share (command.page.html): the controller wired to the app. */
+@Directive()
+export abstract class CommandPage {
+  readonly common = inject(CommonService);
+  readonly controller: CommandController;
+  readonly BackHref = TrackerSettingListRoute;
+  private readonly socket = inject(SocketService);
+  private readonly navCtrl = inject(NavController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+
+  constructor(kind: CommandKind) {
+    const common = this.common;
+    this.controller = new CommandController(kind, {
+      SelectedTracker: () => common.SelectedTracker,
+      GetConfig: (id, attribute) => common.api.GetTrackerConfig(id, attribute),
+      StoreConfig: (id, attribute, value) => common.api.UpTrackerConfig(id, attribute, value),
+      SendCmd: (systemNo, key, params) => !!this.socket.SendCmd(systemNo, key, params),
+      ShowLoading: () => void common.ShowLoading(),
+      CloseLoading: () => common.CloseLoading(),
+      ShowAlert: (key) => void common.ShowAlert(common.Text(key)),
+      GoBack: () => this.onClickCancel(),
+      Photo: () => common.RealPhoto,
+    });
+  }
+
+  get L(): Record<string, string> {
+    return this.common.Language ?? {};
+  }
+
+  get Kind(): CommandKind {
+    return this.controller.kind;
+  }
+
+  get Param(): CommandForm {
+    return this.controller.Param;
+  }
+
+  get Inputs(): CommandInput[] {
+    return this.Kind.inputs.filter((i) => !i.right || this.common.HavePermission(i.right));
+  }
+
+  ionViewWillEnter(): void {
+    void this.controller.Enter();
+  }
+
+  ionViewWillLeave(): void {
+    this.controller.Leave();
+  }
+
+  onClickSave(): void {
+    void this.controller.onClickSave();
+  }
+
+  onClickCancel(): void {
+    BackOrTo(this.common, this.navCtrl, this.outlet, TrackerSettingListRoute);
+  }
+}

@@ -1,0 +1,64 @@
+import { Directive, inject } from '@angular/core';
+import { IonRouterOutlet, NavController } from '@ionic/angular';
+
+import { CommonService } from '../../../../../../services/common.service';
+import { BackOrTo } from '../../page-back';
+import { TrackerSettingListRoute } from '../setting-list/setting-entries';
+import { SmsEngineOnController } from './sms-engine-on-controller';
+
+/** What the two engine-on SMS pages share (sms-engine-on.page.html). */
+@Directive()
+export abstract class SmsEngineOnPage {
+  readonly common = inject(CommonService);
+  readonly controller: SmsEngineOnController;
+  readonly BackHref = TrackerSettingListRoute;
+  private readonly navCtrl = inject(NavController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+
+  constructor(
+    target: boolean,
+    readonly Heading: string,
+    readonly Tip: string,
+  ) {
+    const common = this.common;
+    this.controller = new SmsEngineOnController(target, {
+      SelectedTracker: () => common.SelectedTracker,
+      Query: (id) => common.api.GetAlertCreditSetting(id),
+      Update: (text) => common.api.UpdateAlertCreditSetting(text),
+      ShowLoading: () => void common.ShowLoading(),
+      CloseLoading: () => common.CloseLoading(),
+      ShowAlert: (key) => void common.ShowAlert(common.Text(key)),
+      GoBack: () => this.onClickCancel(),
+    });
+  }
+
+  get L(): Record<string, string> {
+    return this.common.Language ?? {};
+  }
+
+  /** The state line; the enable page puts ">> " before it. */
+  get StateLine(): string {
+    const state = this.common.Text(
+      this.controller.EnabledSmsEngineOn
+        ? 'setting_list_open_sms_engineon_state'
+        : 'setting_list_close_sms_engineon_state',
+    );
+    return this.controller.target ? `>> ${state}` : state;
+  }
+
+  ionViewWillEnter(): void {
+    void this.controller.Enter();
+  }
+
+  ionViewWillLeave(): void {
+    this.controller.Leave();
+  }
+
+  onClickSave(): void {
+    void this.controller.onClickSave();
+  }
+
+  onClickCancel(): void {
+    BackOrTo(this.common, this.navCtrl, this.outlet, TrackerSettingListRoute);
+  }
+}
