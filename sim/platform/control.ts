@@ -2,7 +2,7 @@
 import { HttpPeer, sendJson } from '../http-router';
 import { optionalRight } from './actions';
 import { FormError, readJson } from './form';
-import { Fault, FaultKind, PlatformState, SignInOutcome } from './state';
+import { Fault, FaultKind, Overrides, PlatformState, SignInOutcome } from './state';
 import { parseLocal } from '../demo/history';
 
 const FaultKinds: FaultKind[] = ['http500', 'nonjson', 'empty', 'array', 'state', 'delay', 'drop'];
@@ -13,6 +13,10 @@ class BadControl extends Error {}
 function need(cond: unknown, message: string): asserts cond {
   if (!cond) throw new BadControl(message);
 }
+
+const isRecordOf = (v: unknown, type: string) =>
+  v === undefined ||
+  (!!v && typeof v === 'object' && !Array.isArray(v) && Object.values(v).every((x) => typeof x === type));
 
 const list = (v: unknown): string[] => (Array.isArray(v) ? v.map(String) : v === undefined ? [] : [String(v)]);
 
@@ -25,6 +29,7 @@ function summary(state: PlatformState) {
     extraRights: state.extraRights.map((r) => r.FunctionID),
     removedRights: [...state.removedRights],
     dataPorts: state.dataPorts,
+    overrides: Object.keys(state.overrides).filter((k) => state.overrides[k as keyof Overrides] !== undefined),
   };
 }
 
@@ -93,6 +98,16 @@ export function controlPeer(state: PlatformState): HttpPeer {
               need(t !== null, 'now must be "yyyy-MM-dd HH:mm:ss" or null');
               state.now = t;
             }
+            break;
+          case 'POST /control/overrides':
+            need(isRecordOf(body.trackerNames, 'string'), 'trackerNames must map SystemNo to a name');
+            need(body.alarmTypes === undefined || Array.isArray(body.alarmTypes), 'alarmTypes must be a list');
+            need(body.cardPushes === undefined || Array.isArray(body.cardPushes), 'cardPushes must be a list');
+            state.overrides = {
+              trackerNames: body.trackerNames,
+              alarmTypes: body.alarmTypes,
+              cardPushes: body.cardPushes,
+            };
             break;
           case 'POST /control/reset':
             state.reset();

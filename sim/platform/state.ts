@@ -36,6 +36,16 @@ export interface LoggedRequest {
   PageArguments?: string;
 }
 
+/** Answers a test puts in place of the demo data (hostile names, malformed pushes). */
+export interface Overrides {
+  /** Tracker names by `SystemNo`, in the tracker list. */
+  trackerNames?: Record<string, string>;
+  /** The whole AlarmType/Query answer. */
+  alarmTypes?: { AlarmTypeID: unknown; Content: unknown }[];
+  /** The whole School/GetPushMessage answer. */
+  cardPushes?: unknown[];
+}
+
 export interface Session {
   token: string;
   sessionId: string;
@@ -86,6 +96,7 @@ export class PlatformState {
   removedRights = new Set<string>();
   /** Fixed "now" for the history answers (ms), or null for the clock. */
   now: number | null = null;
+  overrides: Overrides = {};
   private log: LoggedRequest[] = [];
   private seq = 0;
 
@@ -103,6 +114,7 @@ export class PlatformState {
     this.extraRights = [];
     this.removedRights.clear();
     this.now = null;
+    this.overrides = {};
     this.log = [];
   }
 
