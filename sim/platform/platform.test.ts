@@ -64,8 +64,12 @@ describe('demo fleet', () => {
 });
 
 describe('start options', () => {
-  it('reads the port and the data-server ports', () => {
-    expect(parseOptions(['--port', '0', '--data-ports=9201,9202'])).toMatchObject({ port: 0, dataPorts: [9201, 9202] });
+  it('reads the port, the data-server ports and the app port', () => {
+    expect(parseOptions(['--port', '0', '--data-ports=9201,9202', '--app-port', '8200'])).toMatchObject({
+      port: 0,
+      dataPorts: [9201, 9202],
+      appPort: 8200,
+    });
     expect(parseOptions([])).toMatchObject({ port: 9090 });
   });
 });

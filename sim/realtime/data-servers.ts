@@ -138,6 +138,7 @@ export async function startDataServers(options: DataServerOptions = {}): Promise
     const wss = new WebSocketServer({
       host,
       port: wanted[i] ?? 0,
+      maxPayload: 1024 * 1024,
       // Only the app's pages, and only through a loopback name of this port (no rebound host names).
       verifyClient: ({ origin, req }: { origin: string; req: IncomingMessage }) =>
         originAllowed(origin || undefined, appPort) &&
@@ -176,11 +177,6 @@ export async function startDataServers(options: DataServerOptions = {}): Promise
     socket.on('message', (data, isBinary) => {
       if (isBinary) return;
       conn.inbound += data.toString();
-      if (conn.inbound.length > maxPending && !conn.inbound.includes('#')) {
-        conn.inbound = '';
-        socket.close(1009, 'record too long');
-        return;
-      }
       // The close record comes without a terminator.
       if (conn.inbound.startsWith(CloseRecord)) conn.inbound = conn.inbound.slice(CloseRecord.length);
       let cut: number;
@@ -205,6 +201,11 @@ export async function startDataServers(options: DataServerOptions = {}): Promise
           continue;
         }
         answer(server, conn, record);
+      }
+      // What is left has no terminator: a client that keeps writing without one is cut off.
+      if (conn.inbound.length > maxPending) {
+        conn.inbound = '';
+        socket.close(1009, 'record too long');
       }
     });
   }
