@@ -228,9 +228,11 @@ describe('data servers: test controls', () => {
       const trackers = sim.data.status().servers[0].trackers;
       await until('a round', () => c.records.length > 0);
       const mine = DemoFleet.filter((x) => x.ServerIP === '127.0.0.1');
+      // Each live tracker writes in the form of its place among the server's live trackers.
+      const live = mine.filter((x) => x.profile !== 'offline');
       for (const record of c.records) {
-        const index = mine.findIndex((x) => x.SystemNo === record.SystemNo);
-        expect(record).toEqual(positionForm(positionAt(mine[index], t), index));
+        const index = live.findIndex((x) => x.SystemNo === record.SystemNo);
+        expect(record).toEqual(positionForm(positionAt(live[index], t), index));
       }
       expect(trackers).toBe(mine.length);
       const list = await fetch(`${base}/WebProcessorApi.ashx`, {

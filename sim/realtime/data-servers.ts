@@ -292,8 +292,7 @@ export async function startDataServers(options: DataServerOptions = {}): Promise
     const trackers = live(server);
     const every = Math.max(1, Math.round(positionEveryMs / tickMs));
     trackers.forEach((tracker, i) => {
-      if (all || (tick + i) % every === 0)
-        records.push(positionForm(positionAt(tracker, t), server.trackers.indexOf(tracker)));
+      if (all || (tick + i) % every === 0) records.push(positionForm(positionAt(tracker, t), i));
       if (!all && (tick + i) % 30 === 0) {
         const m = motionAt(tracker, t);
         records.push({

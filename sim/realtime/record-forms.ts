@@ -5,7 +5,7 @@ import { DemoPosition, DemoTracker, formatDateTime, positionAt } from '../demo/f
 
 export type WireRecord = Record<string, unknown>;
 
-/** Number of position forms; the tracker at index i of its server takes form i % PositionForms. */
+/** Number of position forms; live tracker i of a server takes form i % PositionForms. */
 export const PositionForms = 5;
 
 /**
