@@ -225,10 +225,10 @@ test.describe('live records', () => {
   test("on Google's map the hostile name is text in the marker label and the detail window", async ({ page }) => {
     const name = `${Hostile} ${first.Name}`;
     await post(page, '/control/overrides', { trackerNames: { [first.SystemNo]: name } });
-    await page.goto('/');
-    await expect(page.locator('ion-button[data-test="login"]')).toBeVisible();
-    await page.evaluate(() => localStorage.setItem('Local', JSON.stringify({ MapType: 2 })));
     await signIn(page);
+    await openMenu(page, 'profile');
+    await page.locator('ion-select.map-select').click();
+    await page.locator('ion-action-sheet button', { hasText: 'Google Map' }).click();
     await expect(page.locator('#monitorgooglemap .gmstub-marker').filter({ hasText: name })).toHaveCount(1);
     await expect(page.locator('#monitorgooglemap .gmstub-iw-content #gpsdetails .val').first()).toHaveText(name);
     await expectInert(page);
