@@ -41,6 +41,28 @@ describe('simulator start-up', () => {
         ['GET', '/control/state', { host: `evil.example:${sim.port}` }, 403, undefined],
         ['GET', '/control/state', { host: `127.0.0.1:${sim.port + 1}` }, 403, undefined],
         ['GET', '/control/state', { host: '127.0.0.1' }, 403, undefined],
+        // An image or form load from any page carries no origin: it may fetch, but never drive.
+        [
+          'GET',
+          '/tiles/1/0/0.png',
+          { host: own, 'sec-fetch-site': 'cross-site', 'sec-fetch-mode': 'no-cors' },
+          200,
+          undefined,
+        ],
+        [
+          'GET',
+          '/control/realtime/drop',
+          { host: own, 'sec-fetch-site': 'cross-site', 'sec-fetch-mode': 'no-cors' },
+          403,
+          undefined,
+        ],
+        [
+          'GET',
+          '/control/state',
+          { host: own, 'sec-fetch-mode': 'cors', origin: 'http://localhost:8123' },
+          200,
+          'http://localhost:8123',
+        ],
       ];
       for (const [method, path, headers, status, allow] of cases) {
         expect(await call(sim.port, method, path, headers), `${method} ${JSON.stringify(headers)}`).toEqual({
