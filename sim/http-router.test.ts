@@ -41,6 +41,8 @@ describe('simulator start-up', () => {
         ['GET', '/control/state', { host: `evil.example:${sim.port}` }, 403, undefined],
         ['GET', '/control/state', { host: `127.0.0.1:${sim.port + 1}` }, 403, undefined],
         ['GET', '/control/state', { host: '127.0.0.1' }, 403, undefined],
+        // Node's fetch sends a mode but no site.
+        ['GET', '/control/state', { host: own, 'sec-fetch-mode': 'cors' }, 200, undefined],
         // An image or form load from any page carries no origin: it may fetch, but never drive.
         [
           'GET',
@@ -59,7 +61,7 @@ describe('simulator start-up', () => {
         [
           'GET',
           '/control/state',
-          { host: own, 'sec-fetch-mode': 'cors', origin: 'http://localhost:8123' },
+          { host: own, 'sec-fetch-site': 'cross-site', 'sec-fetch-mode': 'cors', origin: 'http://localhost:8123' },
           200,
           'http://localhost:8123',
         ],

@@ -31,9 +31,10 @@ export function hostAllowed(host: string | undefined, port: number): boolean {
 export function refusal(req: IncomingMessage, gate: Gate): string | null {
   if (!hostAllowed(req.headers.host, gate.port())) return 'host not allowed';
   if (!originAllowed(req.headers.origin, gate.appPort)) return 'origin not allowed';
-  // A browser marks its requests; one without an origin is a plain image, script or form load, which
-  // any page can make. Tests call the controls from outside a page: from a page, only the app may.
-  const fromPage = req.headers['sec-fetch-site'] !== undefined || req.headers['sec-fetch-mode'] !== undefined;
+  // A browser marks its requests with the site they come from (node's fetch sends only a mode); one
+  // without an origin is a plain image, script or form load, which any page can make. Tests call the
+  // controls from outside a page: from a page, only the app may.
+  const fromPage = req.headers['sec-fetch-site'] !== undefined;
   if (fromPage && req.headers.origin === undefined && (req.url ?? '').startsWith('/control/')) {
     return 'controls are not for page loads';
   }
