@@ -13,9 +13,9 @@ export async function control(page: Page, path: string): Promise<any> {
 }
 
 /** Posts to one of the simulator's test controls (fault, clock, reset, ...) and returns its JSON answer. */
-export async function controlPost(page: Page, path: string, body: object = {}): Promise<any> {
+export async function controlPost(page: Page, path: string, body: unknown = {}): Promise<any> {
   const res = await page.request.post(`${SIM}${path}`, { data: body });
-  expect(res.ok()).toBe(true);
+  expect(res.ok(), `${path}: ${await res.text()}`).toBe(true);
   return res.json();
 }
 
@@ -38,11 +38,11 @@ export async function lastRequestSeq(page: Page): Promise<number> {
   return requests.length ? requests[requests.length - 1].seq : 0;
 }
 
-/** Signs in with the demo account as a user would and waits for the monitor tab. */
-export async function signIn(page: Page): Promise<void> {
+/** Signs in as a user would (the demo account by default) and waits for the monitor tab. */
+export async function signIn(page: Page, user = 'demo', password = 'demo'): Promise<void> {
   await page.goto('/');
-  await page.locator('[data-test="username"] input').fill('demo');
-  await page.locator('[data-test="password"] input').fill('demo');
+  await page.locator('[data-test="username"] input').fill(user);
+  await page.locator('[data-test="password"] input').fill(password);
   await page.locator('[data-test="login"]').click();
   await expect(page).toHaveURL(/\/Tabs\/Tab2$/);
 }
@@ -53,4 +53,18 @@ export async function openMenu(page: Page, id: 'profile' | 'trackerlist'): Promi
   await menu.waitFor({ state: 'attached' });
   await menu.evaluate((el: any) => el.open(false));
   await expect(menu).toHaveClass(/show-menu/);
+}
+
+/**
+ * Sends records to the app through data server `server` once its link has signed in there. Objects
+ * are written as JSON with "#" as \u0023 (as a device writes it), texts as given; all in one frame.
+ */
+export async function inject(page: Page, records: (object | string)[], server = 0): Promise<void> {
+  await expect
+    .poll(async () => (await control(page, '/control/realtime/status')).servers[server].loggedIn)
+    .toBeGreaterThan(0);
+  const text = records
+    .map((r) => (typeof r === 'string' ? r : JSON.stringify(r).replace(/#/g, '\\u0023') + '#'))
+    .join('');
+  expect((await controlPost(page, '/control/realtime/inject', { server, text })).reached).toBeGreaterThan(0);
 }

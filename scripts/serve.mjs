@@ -1,5 +1,5 @@
 // Static server for the built app with an SPA fallback, so deep links such as /Login load the app.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
@@ -24,14 +24,46 @@ const types = {
 };
 
 function send(res, file) {
-  res.writeHead(200, {
-    'Content-Type': types[extname(file)] ?? 'application/octet-stream',
-    'Cache-Control': 'no-cache',
+  // The headers go out with the first piece read: a file that cannot be read answers 500, and a
+  // read that fails half-way ends that response instead of the server.
+  const stream = createReadStream(file);
+  let started = false;
+  const start = () => {
+    if (started) return;
+    started = true;
+    res.writeHead(200, {
+      'Content-Type': types[extname(file)] ?? 'application/octet-stream',
+      'Cache-Control': 'no-cache',
+    });
+  };
+  stream.on('data', (chunk) => {
+    start();
+    if (!res.write(chunk)) {
+      stream.pause();
+      res.once('drain', () => stream.resume());
+    }
   });
-  createReadStream(file).pipe(res);
+  stream.on('end', () => {
+    start();
+    res.end();
+  });
+  stream.on('error', (err) => {
+    console.error(`Cannot read ${file}: ${err.message}`);
+    if (started) res.destroy();
+    else res.writeHead(500, { 'Content-Type': 'text/plain' }).end('Cannot read file');
+  });
+  res.on('close', () => stream.destroy());
 }
 
-createServer((req, res) => {
+function isFile(file) {
+  try {
+    return statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
+const server = createServer((req, res) => {
   let path;
   try {
     path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
@@ -41,11 +73,12 @@ createServer((req, res) => {
   }
   const file = normalize(join(root, path));
   // Only files below the root: a sibling folder that merely starts with its name is outside.
-  if (file.startsWith(root + sep) && existsSync(file) && statSync(file).isFile()) {
+  if (file.startsWith(root + sep) && isFile(file)) {
     send(res, file);
   } else if (extname(path) === '') {
     send(res, join(root, 'index.html'));
   } else {
     res.writeHead(404).end('Not found');
   }
-}).listen(port, host, () => console.log(`App on http://localhost:${port}`));
+});
+server.listen(port, host, () => console.log(`App on http://localhost:${server.address().port}`));

@@ -7,9 +7,44 @@ export interface HttpPeer {
   handle(req: IncomingMessage, res: ServerResponse, url: URL): boolean | Promise<boolean>;
 }
 
+/**
+ * Who may talk to a simulator port: the app's own origins (or no origin, as tests and page loads
+ * send) and only the loopback names of that port, so that another page in the same browser can
+ * neither read the simulator nor reach it through a rebound host name.
+ */
+export interface Gate {
+  /** The port the app is served on. */
+  appPort: number;
+  /** The port the request came in on (read late: an ephemeral port is known only once listening). */
+  port: () => number;
+}
+
+export function originAllowed(origin: string | undefined, appPort: number): boolean {
+  return origin === undefined || origin === `http://localhost:${appPort}` || origin === `http://127.0.0.1:${appPort}`;
+}
+
+export function hostAllowed(host: string | undefined, port: number): boolean {
+  return host === `127.0.0.1:${port}` || host === `localhost:${port}`;
+}
+
+/** Why a request may not pass the gate, or null when it may. */
+export function refusal(req: IncomingMessage, gate: Gate): string | null {
+  if (!hostAllowed(req.headers.host, gate.port())) return 'host not allowed';
+  if (!originAllowed(req.headers.origin, gate.appPort)) return 'origin not allowed';
+  // A browser marks its requests with the site they come from (node's fetch sends only a mode); one
+  // without an origin is a plain image, script or form load, which any page can make. Tests call the
+  // controls from outside a page: from a page, only the app may.
+  const fromPage = req.headers['sec-fetch-site'] !== undefined;
+  if (fromPage && req.headers.origin === undefined && (req.url ?? '').startsWith('/control/')) {
+    return 'controls are not for page loads';
+  }
+  return null;
+}
+
 export function cors(req: IncomingMessage, res: ServerResponse): void {
-  res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '*');
-  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+  if (req.headers.origin === undefined) return;
+  res.setHeader('Access-Control-Allow-Origin', req.headers.origin);
+  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, DELETE, OPTIONS');
   res.setHeader('Access-Control-Allow-Headers', '*');
   res.setHeader('Vary', 'Origin');
 }
@@ -19,8 +54,13 @@ export function sendJson(res: ServerResponse, status: number, body: unknown): vo
   res.end(JSON.stringify(body));
 }
 
-export function createRouter(peers: HttpPeer[]) {
+export function createRouter(peers: HttpPeer[], gate: Gate) {
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    const refused = refusal(req, gate);
+    if (refused) {
+      res.writeHead(403, { 'Content-Type': 'text/plain' }).end(refused);
+      return;
+    }
     cors(req, res);
     if (req.method === 'OPTIONS') {
       res.writeHead(204).end();

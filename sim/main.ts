@@ -18,7 +18,11 @@ export interface SimOptions {
   dataPorts?: number[];
   /** Trackers of the demo fleet (64 by default), for load benchmarks. */
   fleetSize?: number;
+  /** Port the app is served on: only its origins may use the simulator (APP_PORT or 8100 by default). */
+  appPort?: number;
 }
+
+export const DefaultAppPort = Number(process.env['APP_PORT'] ?? 8100);
 
 export function parseOptions(argv: string[]): SimOptions {
   const options: SimOptions = { host: '127.0.0.1', port: 9090 };
@@ -28,6 +32,7 @@ export function parseOptions(argv: string[]): SimOptions {
     if (key === '--port') options.port = Number(value);
     else if (key === '--data-ports') options.dataPorts = value.split(',').map(Number);
     else if (key === '--fleet') options.fleetSize = Number(value);
+    else if (key === '--app-port') options.appPort = Number(value);
     else throw new Error(`unknown option ${key}`);
   }
   return options;
@@ -47,9 +52,13 @@ export async function startSimulator(options: SimOptions) {
   const platform = new PlatformState();
   // An ephemeral simulator gets ephemeral data servers, so parallel test runs never collide.
   const dataPorts = options.dataPorts ?? (options.port === 0 ? [0, 0] : undefined);
+  const appPort = options.appPort ?? DefaultAppPort;
   const data = await startDataServers({
     host: options.host,
     ports: dataPorts,
+    appPort,
+    // One clock for the stream and the platform's answers: a fixed "now" reaches both.
+    now: () => platform.clock(),
     // A link credential names a signed-in session: its client ID, user name and per-session secret.
     verify: (c) => {
       const session = platform.sessionById(c['ClientID']);
@@ -59,7 +68,10 @@ export async function startSimulator(options: SimOptions) {
   const [a, b] = data.ports;
   platform.dataPorts = { a: a ?? DefaultDataPorts.a, b: b ?? DefaultDataPorts.b };
   const server = createServer(
-    createRouter([health, createGeocoders(), tiles, googleMapsStub, data.peer, ...platformPeers(platform)]),
+    createRouter([health, createGeocoders(), tiles, googleMapsStub, data.peer, ...platformPeers(platform)], {
+      appPort,
+      port: () => platform.port,
+    }),
   );
   await new Promise<void>((resolve) => server.listen(options.port, options.host, resolve));
   const address = server.address();

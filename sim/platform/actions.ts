@@ -207,7 +207,10 @@ function myTrackers(ctx: ActionContext): Answer {
   const asked = ctx.args['ProductID'];
   if (asked !== undefined) list = list.filter((t) => t.ProductID.toUpperCase() === String(asked).toUpperCase());
   return ok({
-    Tracker: list.map(trackerRecord),
+    Tracker: list.map((t) => {
+      const name = ctx.state.overrides.trackerNames?.[t.SystemNo];
+      return name === undefined ? trackerRecord(t) : { ...trackerRecord(t), Name: name };
+    }),
     Transfer: [...demoTransfer(ctx.state.dataPorts.a, ctx.state.dataPorts.b), ...ctx.state.extraEntries.transfer],
     Position: list.filter((t) => t.hasPosition).map((t) => positionAt(t, ctx.now - 15000)),
   });
@@ -391,7 +394,16 @@ function extendAddress(ctx: ActionContext): Answer {
   });
 }
 
+const MalformedPushes: object[] = [
+  { Msg: 'not json' },
+  { Msg: '{"Result":"no ResultMsg"}' },
+  { Msg: JSON.stringify({ ResultMsg: 'not json either' }) },
+  { Msg: JSON.stringify({ ResultMsg: null }) },
+  {},
+];
+
 function cardPushes(ctx: ActionContext): Answer {
+  if (ctx.state.overrides.cardPushes) return ok(ctx.state.overrides.cardPushes);
   // The latest swipes of the school buses, one every ten minutes; history on request.
   const count = num(ctx.args['IsHis']) ? 10 : 2;
   const buses = DemoFleet.filter((t) => t.GroupName === 'Buses');
@@ -401,20 +413,27 @@ function cardPushes(ctx: ActionContext): Answer {
   for (let i = count - 1; i >= 0; i--) {
     const s = slot - i;
     const bus = buses[Math.abs(s) % buses.length];
+    const result = {
+      Stu: pupils[Math.abs(s) % pupils.length],
+      Status: s % 2 === 0 ? 'Boarded' : 'Left the bus',
+      RFID: String(9876500 + (Math.abs(s) % 40)).padStart(10, '0'),
+      VehNo: bus.Name,
+      RouteNo: DemoRoutes[Math.abs(s) % DemoRoutes.length].RouteName,
+    };
     entries.push({
       Title: bus.Name,
       DateTime: formatDateTime(new Date(s * 600000)),
-      Msg: JSON.stringify({
-        ResultMsg: {
-          Stu: pupils[Math.abs(s) % pupils.length],
-          Status: s % 2 === 0 ? 'Boarded' : 'Left the bus',
-          RFID: String(9876500 + (Math.abs(s) % 40)).padStart(10, '0'),
-          VehNo: bus.Name,
-          RouteNo: DemoRoutes[Math.abs(s) % DemoRoutes.length].RouteName,
-        },
-      }),
+      // The platform writes the result as an object or as JSON text of one.
+      Msg: JSON.stringify({ ResultMsg: s % 3 === 1 ? JSON.stringify(result) : result }),
     });
   }
+  // Now and then a push the client has to skip.
+  if (slot % 2 === 0)
+    entries.push({
+      Title: buses[0].Name,
+      DateTime: formatDateTime(new Date(ctx.now)),
+      ...MalformedPushes[(slot / 2) % MalformedPushes.length],
+    });
   return ok(entries);
 }
 
@@ -463,7 +482,7 @@ export const Actions: Record<string, ActionDef> = {
   'PdtConfigValue/Update': { handle: updateConfig },
   'FunctionList/Query': { handle: userRights },
   'Product/GetMyTracker': { handle: myTrackers },
-  'AlarmType/Query': { handle: () => ok(DemoAlarmTypes) },
+  'AlarmType/Query': { handle: (ctx) => ok(ctx.state.overrides.alarmTypes ?? DemoAlarmTypes) },
   'SafeZone/Query': {
     handle: () =>
       ok(

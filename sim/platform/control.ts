@@ -3,7 +3,7 @@ import { HttpPeer, sendJson } from '../http-router';
 import { configKey, optionalRight } from './actions';
 import { DemoFleet } from '../demo/fleet';
 import { FormError, readJson } from './form';
-import { Fault, FaultKind, PlatformState, SignInOutcome } from './state';
+import { Fault, FaultKind, Overrides, PlatformState, SignInOutcome } from './state';
 import { parseLocal } from '../demo/history';
 
 const FaultKinds: FaultKind[] = ['http500', 'nonjson', 'empty', 'array', 'state', 'delay', 'drop'];
@@ -23,6 +23,10 @@ function fleetTracker(productId: unknown) {
   return t;
 }
 
+const isRecordOf = (v: unknown, type: string) =>
+  v === undefined ||
+  (!!v && typeof v === 'object' && !Array.isArray(v) && Object.values(v).every((x) => typeof x === type));
+
 const list = (v: unknown): string[] => (Array.isArray(v) ? v.map(String) : v === undefined ? [] : [String(v)]);
 
 function summary(state: PlatformState) {
@@ -35,6 +39,7 @@ function summary(state: PlatformState) {
     removedRights: [...state.removedRights],
     dataPorts: state.dataPorts,
     extraEntries: { directory: state.extraEntries.directory.length, transfer: state.extraEntries.transfer.length },
+    overrides: Object.keys(state.overrides).filter((k) => state.overrides[k as keyof Overrides] !== undefined),
   };
 }
 
@@ -127,6 +132,16 @@ export function controlPeer(state: PlatformState): HttpPeer {
             state.alerts.set(t.ProductID, body.record);
             break;
           }
+          case 'POST /control/overrides':
+            need(isRecordOf(body.trackerNames, 'string'), 'trackerNames must map SystemNo to a name');
+            need(body.alarmTypes === undefined || Array.isArray(body.alarmTypes), 'alarmTypes must be a list');
+            need(body.cardPushes === undefined || Array.isArray(body.cardPushes), 'cardPushes must be a list');
+            state.overrides = {
+              trackerNames: body.trackerNames,
+              alarmTypes: body.alarmTypes,
+              cardPushes: body.cardPushes,
+            };
+            break;
           case 'POST /control/reset':
             state.reset();
             break;

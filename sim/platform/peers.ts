@@ -15,6 +15,27 @@ export const DirectoryPath = '/AppInterface.ashx';
 
 const MAX_DELAY = 120000;
 
+const SecretNames = new Set(['Password', 'NPwd', 'CPwd']);
+
+/** A form field as the request log keeps it: passwords blanked, also inside the `Arguments` text. */
+export function blankSecrets(name: string, value: string): string {
+  if (SecretNames.has(name)) return '';
+  if (name !== 'Arguments') return value;
+  // Blank in place, so that the rest of the text stays as it was sent.
+  const blanked = value.replace(/("(?:Password|NPwd|CPwd)"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\s]*)/g, '$1""');
+  let leaked = false;
+  try {
+    JSON.parse(blanked, (key, v) => {
+      if (SecretNames.has(key) && v !== '') leaked = true;
+      return v;
+    });
+  } catch {
+    return blanked;
+  }
+  // A key written with escapes slips past the pattern: write the whole record anew.
+  return leaked ? JSON.stringify(JSON.parse(blanked, (key, v) => (SecretNames.has(key) ? '' : v))) : blanked;
+}
+
 /** Answers one posted action, unless a test control makes it misbehave. */
 async function answer(
   state: PlatformState,
@@ -33,15 +54,16 @@ async function answer(
     return;
   }
   const request = requestOf(fields);
+  const logged = fields.map(([name, value]): [string, string] => [name, blankSecrets(name, value)]);
   state.record({
     method: req.method ?? '',
     path: url.pathname,
-    fields,
+    fields: logged,
     Token: request.Token,
     InformationType: request.InformationType,
     OperationType: request.OperationType,
     LanguageType: request.LanguageType,
-    Arguments: request.Arguments,
+    Arguments: blankSecrets('Arguments', request.Arguments),
     PageArguments: request.PageArguments,
   });
   const key = actionKey(request);

@@ -1,5 +1,6 @@
 import { DemoAccount, DemoFleet, DemoGroups, demoTransfer } from '../demo/fleet';
 import { parseOptions, startSimulator } from '../main';
+import { blankSecrets } from './peers';
 
 type Sim = Awaited<ReturnType<typeof startSimulator>>;
 
@@ -63,8 +64,12 @@ describe('demo fleet', () => {
 });
 
 describe('start options', () => {
-  it('reads the port and the data-server ports', () => {
-    expect(parseOptions(['--port', '0', '--data-ports=9201,9202'])).toMatchObject({ port: 0, dataPorts: [9201, 9202] });
+  it('reads the port, the data-server ports and the app port', () => {
+    expect(parseOptions(['--port', '0', '--data-ports=9201,9202', '--app-port', '8200'])).toMatchObject({
+      port: 0,
+      dataPorts: [9201, 9202],
+      appPort: 8200,
+    });
     expect(parseOptions([])).toMatchObject({ port: 9090 });
   });
 });
@@ -284,20 +289,32 @@ describe('test controls', () => {
     expect((await signIn()).State).toBe('0');
   });
 
-  it('logs each request with its fields in order and the raw Arguments text', async () => {
+  it('logs each request with its fields in order and the raw Arguments text, passwords blanked', async () => {
     await fetch(`${base}/control/requests`, { method: 'DELETE' });
-    const raw = '{ "UserName" : "demo",\t "Password":"d\\u00e9mo" }';
+    const raw = '{ "UserName" : "d\\u00e9mo",\t "Password":"d\\"mo" }';
     await post({ Token: '', InformationType: 'User', OperationType: 'SignIn', LanguageType: 'L', Arguments: raw });
     const { requests } = (await control('requests')).body;
     expect(requests).toHaveLength(1);
+    const logged = '{ "UserName" : "d\\u00e9mo",\t "Password":"" }';
     expect(requests[0].fields).toEqual([
       ['Token', ''],
       ['InformationType', 'User'],
       ['OperationType', 'SignIn'],
       ['LanguageType', 'L'],
-      ['Arguments', raw],
+      ['Arguments', logged],
     ]);
-    expect(requests[0].Arguments).toBe(raw);
+    expect(requests[0].Arguments).toBe(logged);
+  });
+
+  it.each([
+    ['{"NPwd":"new","CPwd":"o\\"ld","X":1}', '{"NPwd":"","CPwd":"","X":1}'],
+    ['{"Pass\\u0077ord":"secret"}', '{"Password":""}'],
+    ['{"Password":12345}', '{"Password":""}'],
+    ["not json 'Password': secret", "not json 'Password': secret"],
+    ['{"Password":"a", broken', '{"Password":"", broken'],
+  ])('blanks the secrets of %s in the log', (raw, logged) => {
+    expect(blankSecrets('Arguments', raw)).toBe(logged);
+    expect(blankSecrets('Password', 'secret')).toBe('');
   });
 
   it('grants and withdraws user rights', async () => {

@@ -36,6 +36,16 @@ export interface LoggedRequest {
   PageArguments?: string;
 }
 
+/** Answers a test puts in place of the demo data (hostile names, malformed pushes). */
+export interface Overrides {
+  /** Tracker names by `SystemNo`, in the tracker list. */
+  trackerNames?: Record<string, string>;
+  /** The whole AlarmType/Query answer. */
+  alarmTypes?: { AlarmTypeID: unknown; Content: unknown }[];
+  /** The whole School/GetPushMessage answer. */
+  cardPushes?: unknown[];
+}
+
 export interface Session {
   token: string;
   sessionId: string;
@@ -90,6 +100,7 @@ export class PlatformState {
   now: number | null = null;
   /** Entries a test appends, as given, to the server directory and to the tracker list's `Transfer`. */
   extraEntries: { directory: unknown[]; transfer: unknown[] } = { directory: [], transfer: [] };
+  overrides: Overrides = {};
   private log: LoggedRequest[] = [];
   private seq = 0;
 
@@ -108,6 +119,7 @@ export class PlatformState {
     this.removedRights.clear();
     this.now = null;
     this.extraEntries = { directory: [], transfer: [] };
+    this.overrides = {};
     this.log = [];
   }
 

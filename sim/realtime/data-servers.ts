@@ -7,10 +7,12 @@ import { WebSocket, WebSocketServer } from 'ws';
 
 import { DemoAccount, DemoFleet, DemoTracker, demoTransfer, formatDateTime, motionAt, positionAt } from '../demo/fleet';
 import { seeded } from '../demo/roads';
-import { HttpPeer, sendJson } from '../http-router';
+import { hostAllowed, HttpPeer, originAllowed, sendJson } from '../http-router';
+import { FormError, readJson } from '../platform/form';
+import { answerForm, oddRecord, positionForm, UnknownModel, UnnamedAlarmType } from './record-forms';
 
 /** Alarm type IDs sent in alarm records; the alarm-type answer of the platform names them. */
-export const DemoAlarmTypes = [1, 2, 3, 4, 9];
+export const DemoAlarmTypes = [1, 2, 3, 4, 9, UnnamedAlarmType];
 
 export interface DataServerOptions {
   host?: string;
@@ -30,12 +32,20 @@ export interface DataServerOptions {
   answerDelayMs?: number;
   alarmTypes?: number[];
   now?: () => number;
+  /** Port the app is served on; WebSocket upgrades from other origins are refused (8100 by default). */
+  appPort?: number;
+  /** A socket that has not sent its credential by then is closed. */
+  credentialMs?: number;
+  /** Most text a socket may send without a record terminator before it is closed. */
+  maxPending?: number;
 }
 
 interface Connection {
   socket: WebSocket;
   loggedIn: boolean;
   inbound: string;
+  /** Closes the socket if no credential came in time. */
+  deadline: ReturnType<typeof setTimeout>;
 }
 
 interface DataServer {
@@ -99,6 +109,8 @@ export interface DataServers {
   sendNow(): void;
   /** An alarm record now, of the given tracker (else the first live one) and type; false when none fits. */
   alarmNow(systemNo?: string, alarmType?: number): boolean;
+  /** Sends raw text, one frame per piece as given, to the signed-in clients of a server; their number. */
+  inject(pieces: string[], server?: number): number;
   status(): RealtimeStatus;
   reset(): void;
   /** Control hook under /control/realtime/ on the simulator's HTTP port. */
@@ -133,6 +145,9 @@ export async function startDataServers(options: DataServerOptions = {}): Promise
   const answerDelayMs = options.answerDelayMs ?? 300;
   const alarmTypes = options.alarmTypes ?? DemoAlarmTypes;
   const now = options.now ?? Date.now;
+  const appPort = options.appPort ?? 8100;
+  const credentialMs = options.credentialMs ?? 5000;
+  const maxPending = options.maxPending ?? 64 * 1024;
   const entries = demoTransfer();
   const wanted = options.ports ?? entries.map((e) => e.WsOutputPort);
   const rand = seeded(7);
@@ -151,7 +166,20 @@ export async function startDataServers(options: DataServerOptions = {}): Promise
     const wss = new WebSocketServer({
       host,
       port: wanted[i] ?? 0,
-      verifyClient: (_info, done) => (server.refusing ? done(false, 503, 'refused') : done(true)),
+      maxPayload: 1024 * 1024,
+      // Only the app's pages, and only through a loopback name of this port (no rebound host names).
+      verifyClient: ({ origin, req }: { origin: string; req: IncomingMessage }, done) => {
+        if (
+          !originAllowed(origin || undefined, appPort) ||
+          !hostAllowed(req.headers.host, (wss.address() as AddressInfo).port)
+        ) {
+          done(false, 403, 'forbidden');
+        } else if (server.refusing) {
+          done(false, 503, 'refused');
+        } else {
+          done(true);
+        }
+      },
     });
     await new Promise<void>((resolve, reject) => {
       wss.once('listening', resolve);
@@ -172,9 +200,17 @@ export async function startDataServers(options: DataServerOptions = {}): Promise
   }
 
   function accept(server: DataServer, socket: WebSocket): void {
-    const conn: Connection = { socket, loggedIn: false, inbound: '' };
+    const conn: Connection = {
+      socket,
+      loggedIn: false,
+      inbound: '',
+      deadline: setTimeout(() => socket.close(4002, 'no credential'), credentialMs),
+    };
     server.connections.add(conn);
-    socket.on('close', () => server.connections.delete(conn));
+    socket.on('close', () => {
+      clearTimeout(conn.deadline);
+      server.connections.delete(conn);
+    });
     socket.on('error', () => undefined);
     socket.on('message', (data, isBinary) => {
       if (isBinary) return;
@@ -193,6 +229,7 @@ export async function startDataServers(options: DataServerOptions = {}): Promise
             return;
           }
           conn.loggedIn = true;
+          clearTimeout(conn.deadline);
           continue;
         }
         let record: any = null;
@@ -210,6 +247,11 @@ export async function startDataServers(options: DataServerOptions = {}): Promise
         });
         if (received.length > MaxReceived) received.splice(0, received.length - MaxReceived);
         if (record !== null) answer(server, conn, record);
+      }
+      // What is left has no terminator: a client that keeps writing without one is cut off.
+      if (conn.inbound.length > maxPending) {
+        conn.inbound = '';
+        socket.close(1009, 'record too long');
       }
     });
   }
@@ -243,8 +285,10 @@ export async function startDataServers(options: DataServerOptions = {}): Promise
     const name = String(record?.SignalName ?? '');
     if (!tracker || name === '00' || name === '02') return;
     commands++;
-    const reply = answerTo(server, tracker, name, record);
-    if (!reply) return;
+    const index = server.trackers.indexOf(tracker);
+    const plain = answerTo(server, tracker, name, record);
+    if (!plain) return;
+    const reply = name === '30' ? plain : answerForm(plain as Record<string, unknown>, index);
     const timer = setTimeout(() => {
       pending.delete(timer);
       write(conn, [reply]);
@@ -262,7 +306,13 @@ export async function startDataServers(options: DataServerOptions = {}): Promise
         return { ...base, SignalName: '83', OnInterval: iv.on, OffInterval: iv.off, SpeedThreshold: 100 };
       }
       case '3D':
-        return { ...base, SignalName: '86', Model: 'A5', Version: '2.3.1', PublishTime: '2024-03-18T09:30:00' };
+        return {
+          ...base,
+          SignalName: '86',
+          Model: server.trackers.indexOf(tracker) % 3 === 2 ? UnknownModel : 'A5',
+          Version: '2.3.1',
+          PublishTime: '2024-03-18T09:30:00',
+        };
       case '34':
         server.intervals.set(tracker.SystemNo, {
           on: Number(record.AccOnInterval) || 30,
@@ -288,7 +338,7 @@ export async function startDataServers(options: DataServerOptions = {}): Promise
     const trackers = live(server);
     const every = Math.max(1, Math.round(positionEveryMs / tickMs));
     trackers.forEach((tracker, i) => {
-      if (all || (tick + i) % every === 0) records.push(positionAt(tracker, t));
+      if (all || (tick + i) % every === 0) records.push(positionForm(positionAt(tracker, t), i));
       if (!all && (tick + i) % 30 === 0) {
         const m = motionAt(tracker, t);
         records.push({
@@ -299,6 +349,8 @@ export async function startDataServers(options: DataServerOptions = {}): Promise
         });
       }
     });
+    // One odd record per round, from the trackers after the first (the one a client selects at first).
+    if (!all && trackers.length > 1) records.push(oddRecord(trackers[1 + (tick % (trackers.length - 1))], t, tick));
     if (!all && trackers.length) {
       if (rand() < tickMs / 20000) {
         const tracker = trackers[Math.floor(rand() * trackers.length)];
@@ -406,6 +458,15 @@ export async function startDataServers(options: DataServerOptions = {}): Promise
       broadcast(server, [alarm]);
       return true;
     },
+    inject(pieces, server = 0) {
+      let n = 0;
+      for (const conn of servers[server]?.connections ?? []) {
+        if (!conn.loggedIn || conn.socket.readyState !== WebSocket.OPEN) continue;
+        for (const piece of pieces) conn.socket.send(piece);
+        n++;
+      }
+      return n;
+    },
     status() {
       return {
         servers: servers.map((s) => ({
@@ -435,7 +496,10 @@ export async function startDataServers(options: DataServerOptions = {}): Promise
       for (const timer of pending) clearTimeout(timer);
       pending.clear();
       for (const s of servers) {
-        for (const conn of s.connections) conn.socket.terminate();
+        for (const conn of s.connections) {
+          clearTimeout(conn.deadline);
+          conn.socket.terminate();
+        }
         await new Promise<void>((resolve) => s.wss.close(() => resolve()));
       }
     },
@@ -443,10 +507,14 @@ export async function startDataServers(options: DataServerOptions = {}): Promise
 
   const peer: HttpPeer = {
     name: 'realtime-control',
-    handle(_req: IncomingMessage, res: ServerResponse, url: URL) {
+    async handle(req: IncomingMessage, res: ServerResponse, url: URL) {
       const prefix = '/control/realtime/';
       if (!url.pathname.startsWith(prefix)) return false;
       const action = url.pathname.slice(prefix.length);
+      if (action === 'inject') {
+        await injectControl(req, res);
+        return true;
+      }
       const serverParam = url.searchParams.get('server');
       const server = serverParam === null ? undefined : Number(serverParam);
       switch (action) {
@@ -499,6 +567,33 @@ export async function startDataServers(options: DataServerOptions = {}): Promise
       return true;
     },
   };
+
+  /** POST {server?, text}: `text` is one piece or a list of pieces, each sent as one frame; answers the clients reached. */
+  async function injectControl(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (req.method !== 'POST') {
+      sendJson(res, 405, { error: 'inject takes a POST' });
+      return;
+    }
+    let body: any;
+    try {
+      body = await readJson(req);
+    } catch (err) {
+      if (!(err instanceof FormError)) throw err;
+      sendJson(res, 400, { error: err.message });
+      return;
+    }
+    const pieces = typeof body?.text === 'string' ? [body.text] : body?.text;
+    const server = body?.server ?? 0;
+    if (!Array.isArray(pieces) || !pieces.length || !pieces.every((p) => typeof p === 'string' && p !== '')) {
+      sendJson(res, 400, { error: 'text must be a non-empty text or a list of them' });
+      return;
+    }
+    if (!Number.isInteger(server) || server < 0 || server >= servers.length) {
+      sendJson(res, 400, { error: `server must be an index below ${servers.length}` });
+      return;
+    }
+    sendJson(res, 200, { ...api.status(), reached: api.inject(pieces, server) });
+  }
 
   return { ...api, peer };
 }

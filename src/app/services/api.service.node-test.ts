@@ -73,13 +73,14 @@ const table: [string, (a: APIService) => Promise<ApiResponse>, string, string, s
     undefined,
   ],
   ['GetUserProfile', (a) => a.GetUserProfile('demo'), 'User', 'Query', '{"UserName":"demo"}', undefined],
-  ['Login', (a) => a.Login('demo', 'p"w\\'), 'User', 'SignIn', '{"UserName":"demo","Password":"p\\"w\\\\"}', undefined],
+  // The simulator's log blanks passwords; the order of the fields is what is left to check.
+  ['Login', (a) => a.Login('demo', 'p"w\\'), 'User', 'SignIn', '{"UserName":"demo","Password":""}', undefined],
   [
     'ChangePwd: NPwd before CPwd',
     (a) => a.ChangePwd('old', 'new'),
     'User',
     'ChangePwd',
-    '{"NPwd":"new","CPwd":"old"}',
+    '{"NPwd":"","CPwd":""}',
     undefined,
   ],
   ['GetCountryList', (a) => a.GetCountryList(), 'Country', 'Query', '{}', undefined],
