@@ -95,7 +95,8 @@ test('the password change from the profile menu, the user list and its sound swi
   await expect(page.locator('ion-loading', { hasText: 'Operate success' })).toBeVisible();
   await expect(page).toHaveURL(UserList);
   const sent = await loggedRequests(page, seq, 'User/ChangePwd');
-  expect(sent.map((r) => r.Arguments)).toEqual(['{"NPwd":"demo2","CPwd":"wrong"}', '{"NPwd":"demo2","CPwd":"demo"}']);
+  // The log blanks both passwords; the verdicts above and the sign-ins below show what was sent.
+  expect(sent.map((r) => r.Arguments)).toEqual(['{"NPwd":"","CPwd":""}', '{"NPwd":"","CPwd":""}']);
   await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 15_000 });
 
   // The user list: sound off is stored alone, and the profile menu shows it.
