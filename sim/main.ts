@@ -10,6 +10,8 @@ import { createRouter, HttpPeer, sendJson } from './http-router';
 import { platformPeers } from './platform/peers';
 import { PlatformState } from './platform/state';
 import { startDataServers } from './realtime/data-servers';
+import { DefaultVideoPort } from './video/account';
+import { startVideoService } from './video/service';
 
 export interface SimOptions {
   host: string;
@@ -18,6 +20,8 @@ export interface SimOptions {
   dataPorts?: number[];
   /** Trackers of the demo fleet (64 by default), for load benchmarks. */
   fleetSize?: number;
+  /** Port of the video stream service (ephemeral when `port` is 0). */
+  videoPort?: number;
 }
 
 export function parseOptions(argv: string[]): SimOptions {
@@ -28,6 +32,7 @@ export function parseOptions(argv: string[]): SimOptions {
     if (key === '--port') options.port = Number(value);
     else if (key === '--data-ports') options.dataPorts = value.split(',').map(Number);
     else if (key === '--fleet') options.fleetSize = Number(value);
+    else if (key === '--video-port') options.videoPort = Number(value);
     else throw new Error(`unknown option ${key}`);
   }
   return options;
@@ -58,8 +63,12 @@ export async function startSimulator(options: SimOptions) {
   });
   const [a, b] = data.ports;
   platform.dataPorts = { a: a ?? DefaultDataPorts.a, b: b ?? DefaultDataPorts.b };
+  const video = await startVideoService({
+    host: options.host,
+    port: options.videoPort ?? (options.port === 0 ? 0 : DefaultVideoPort),
+  });
   const server = createServer(
-    createRouter([health, createGeocoders(), tiles, googleMapsStub, data.peer, ...platformPeers(platform)]),
+    createRouter([health, createGeocoders(), tiles, googleMapsStub, data.peer, video.peer, ...platformPeers(platform)]),
   );
   await new Promise<void>((resolve) => server.listen(options.port, options.host, resolve));
   const address = server.address();
@@ -70,8 +79,11 @@ export async function startSimulator(options: SimOptions) {
     platform,
     /** The data servers: actual ports, entries for the tracker-list answer, and the control hook. */
     data,
+    /** The video stream service: its port and state. */
+    video,
     close: async () => {
       await data.close();
+      await video.close();
       await new Promise<void>((resolve) => {
         server.close(() => resolve());
         // Held (delayed) answers must not keep a test waiting.
