@@ -176,9 +176,7 @@ export interface VelkRequestOptions {
   WebSocket?: LinkSocketConstructor;
 }
 
-type ActionOps = { [A in Action]: (params: Record<string, any>, cb?: AnswerCallback) => string | undefined };
-
-export interface VelkRequest extends ActionOps {}
+type Params = Record<string, any>;
 
 export class VelkRequest {
   _userkey: string;
@@ -219,24 +217,110 @@ export class VelkRequest {
     this._request = null;
   }
 
-  _send(action: Action, params: Record<string, any>, cb?: AnswerCallback): string | undefined {
+  realMediaReq(params: Params, cb?: AnswerCallback) {
+    return this._send('realMediaReq', params, cb);
+  }
+
+  realMediaCtrl(params: Params, cb?: AnswerCallback) {
+    return this._send('realMediaCtrl', params, cb);
+  }
+
+  devRecordQuery(params: Params, cb?: AnswerCallback) {
+    return this._send('devRecordQuery', params, cb);
+  }
+
+  devRecReq(params: Params, cb?: AnswerCallback) {
+    return this._send('devRecReq', params, cb);
+  }
+
+  devRecCtrl(params: Params, cb?: AnswerCallback) {
+    return this._send('devRecCtrl', params, cb);
+  }
+
+  jtVodToHttpDownReq(params: Params, cb?: AnswerCallback) {
+    return this._send('jtVodToHttpDownReq', params, cb);
+  }
+
+  cmdDevFTPDown(params: Params, cb?: AnswerCallback) {
+    return this._send('cmdDevFTPDown', params, cb);
+  }
+
+  cmdDevFTPCtrl(params: Params, cb?: AnswerCallback) {
+    return this._send('cmdDevFTPCtrl', params, cb);
+  }
+
+  gaDevDownReq(params: Params, cb?: AnswerCallback) {
+    return this._send('gaDevDownReq', params, cb);
+  }
+
+  gaDevDownCtrl(params: Params, cb?: AnswerCallback) {
+    return this._send('gaDevDownCtrl', params, cb);
+  }
+
+  locDiskQuery(params: Params, cb?: AnswerCallback) {
+    return this._send('locDiskQuery', params, cb);
+  }
+
+  locRecordQuery(params: Params, cb?: AnswerCallback) {
+    return this._send('locRecordQuery', params, cb);
+  }
+
+  locRecReq(params: Params, cb?: AnswerCallback) {
+    return this._send('locRecReq', params, cb);
+  }
+
+  locRecCtrl(params: Params, cb?: AnswerCallback) {
+    return this._send('locRecCtrl', params, cb);
+  }
+
+  locExportFile(params: Params, cb?: AnswerCallback) {
+    return this._send('locExportFile', params, cb);
+  }
+
+  locExportCtrl(params: Params, cb?: AnswerCallback) {
+    return this._send('locExportCtrl', params, cb);
+  }
+
+  locExportState(params: Params, cb?: AnswerCallback) {
+    return this._send('locExportState', params, cb);
+  }
+
+  register(params: Params, cb?: AnswerCallback) {
+    return this._send('register', params, cb);
+  }
+
+  cmdReqHeart(params: Params, cb?: AnswerCallback) {
+    return this._send('cmdReqHeart', params, cb);
+  }
+
+  cmdLookUp(params: Params, cb?: AnswerCallback) {
+    return this._send('cmdLookUp', params, cb);
+  }
+
+  serRecordQuery(params: Params, cb?: AnswerCallback) {
+    return this._send('serRecordQuery', params, cb);
+  }
+
+  serRecReq(params: Params, cb?: AnswerCallback) {
+    return this._send('serRecReq', params, cb);
+  }
+
+  serRecCtrl(params: Params, cb?: AnswerCallback) {
+    if (params && params['protocolType'] === undefined) params['protocolType'] = 1;
+    return this._send('serRecCtrl', params, cb);
+  }
+
+  locTranMp4(params: Params, cb?: AnswerCallback) {
+    return this._send('locTranMp4', params, cb);
+  }
+
+  _send(action: Action, params: Params, cb?: AnswerCallback): string | undefined {
     const link = this._request;
     const deliver = (r: { data: VelkAnswer }) => cb?.(r.data);
     if (!link) {
       deliver({ data: { status: -101, info: 'the player was destroyed' } });
       return undefined;
     }
-    return link.get(`v3/${action}.do`, { params: { ...params } }, deliver);
+    return link.get(`v3/${action}.do`, { params: { ...(params ?? {}) } }, deliver);
   }
-}
-
-for (const action of Actions) {
-  (VelkRequest.prototype as any)[action] = function (
-    this: VelkRequest,
-    params: Record<string, any>,
-    cb?: AnswerCallback,
-  ) {
-    if (action === 'serRecCtrl' && params && params['protocolType'] === undefined) params['protocolType'] = 1;
-    return this._send(action, params ?? {}, cb);
-  };
 }
