@@ -56,7 +56,8 @@ export class MediaSocketLoader extends mpegts.BaseLoader {
       const held = this._link!.held.splice(0);
       this._bind(adopted);
       this._status = LoaderStatus.kBuffering;
-      queueMicrotask(() => held.forEach((m) => this._onMessage(m)));
+      // Each chunk reaches the pipeline in a later microtask, in order, after `open` has returned.
+      for (const m of held) this._onMessage(m);
       return;
     }
     const url = String(dataSource?.url ?? '');
