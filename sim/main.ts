@@ -10,6 +10,8 @@ import { createRouter, HttpPeer, sendJson } from './http-router';
 import { platformPeers } from './platform/peers';
 import { PlatformState } from './platform/state';
 import { startDataServers } from './realtime/data-servers';
+import { DefaultVideoPort } from './video/account';
+import { startVideoService } from './video/service';
 
 export interface SimOptions {
   host: string;
@@ -20,6 +22,8 @@ export interface SimOptions {
   fleetSize?: number;
   /** Port the app is served on: only its origins may use the simulator (APP_PORT or 8100 by default). */
   appPort?: number;
+  /** Port of the video stream service (ephemeral when `port` is 0). */
+  videoPort?: number;
 }
 
 export const DefaultAppPort = Number(process.env['APP_PORT'] ?? 8100);
@@ -33,6 +37,7 @@ export function parseOptions(argv: string[]): SimOptions {
     else if (key === '--data-ports') options.dataPorts = value.split(',').map(Number);
     else if (key === '--fleet') options.fleetSize = Number(value);
     else if (key === '--app-port') options.appPort = Number(value);
+    else if (key === '--video-port') options.videoPort = Number(value);
     else throw new Error(`unknown option ${key}`);
   }
   return options;
@@ -67,11 +72,18 @@ export async function startSimulator(options: SimOptions) {
   });
   const [a, b] = data.ports;
   platform.dataPorts = { a: a ?? DefaultDataPorts.a, b: b ?? DefaultDataPorts.b };
+  const video = await startVideoService({
+    host: options.host,
+    port: options.videoPort ?? (options.port === 0 ? 0 : DefaultVideoPort),
+  });
   const server = createServer(
-    createRouter([health, createGeocoders(), tiles, googleMapsStub, data.peer, ...platformPeers(platform)], {
-      appPort,
-      port: () => platform.port,
-    }),
+    createRouter(
+      [health, createGeocoders(), tiles, googleMapsStub, data.peer, video.peer, ...platformPeers(platform)],
+      {
+        appPort,
+        port: () => platform.port,
+      },
+    ),
   );
   await new Promise<void>((resolve) => server.listen(options.port, options.host, resolve));
   const address = server.address();
@@ -82,8 +94,11 @@ export async function startSimulator(options: SimOptions) {
     platform,
     /** The data servers: actual ports, entries for the tracker-list answer, and the control hook. */
     data,
+    /** The video stream service: its port and state. */
+    video,
     close: async () => {
       await data.close();
+      await video.close();
       await new Promise<void>((resolve) => {
         server.close(() => resolve());
         // Held (delayed) answers must not keep a test waiting.
@@ -96,7 +111,8 @@ export async function startSimulator(options: SimOptions) {
 if (process.argv[1] && /main\.ts$/.test(process.argv[1])) {
   const options = parseOptions(process.argv.slice(2));
   startSimulator(options).then(
-    ({ port }) => console.log(`Simulator on http://${options.host}:${port}`),
+    ({ port, video }) =>
+      console.log(`Simulator on http://${options.host}:${port}, video service on ws://${options.host}:${video.port}/`),
     (err) => {
       console.error(err);
       process.exit(1);

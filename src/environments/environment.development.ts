@@ -41,9 +41,10 @@ export const environment: Environment = {
   wsScheme: 'ws',
   localIcardUserName: 'demo',
   video: {
-    service: 'ws://127.0.0.1:9095',
+    service: 'ws://127.0.0.1:9095/',
     user: 'simulator',
-    key: 'simulator-key',
+    // The simulator's video account (sim/video/account.ts).
+    key: '4f6d2c1e-8b3a-4e59-9c70-2a1b5e8d3f64',
     webPlayer: `${SIM}/webplayer/index.html`,
   },
 };
