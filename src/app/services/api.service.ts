@@ -239,7 +239,7 @@ export class APIService {
     DbID: string,
     StartTime: string,
     EndTime: string,
-    MinTime: number | string,
+    MinTime: number | string | null,
   ): Promise<ApiResponse> {
     return this.Post('IdlingTrip', 'Query', { ProductID, DbID, StartTime, EndTime, MinTime });
   }
@@ -269,7 +269,7 @@ export class APIService {
     StartTime: string,
     EndTime: string,
     ConditionType: number | string,
-    MinDuration: number | string,
+    MinDuration: number | string | null,
   ): Promise<ApiResponse> {
     return this.Post('ParkingRecord', 'Query', { ProductID, DbID, StartTime, EndTime, ConditionType, MinDuration });
   }
@@ -296,7 +296,7 @@ export class APIService {
     DbID: string,
     StartTime: string,
     EndTime: string,
-    MinDuration: number | string,
+    MinDuration: number | string | null,
   ): Promise<ApiResponse> {
     return this.Post('TemperatureGraph', 'Query', { ProductID, DbID, StartTime, EndTime, MinDuration });
   }
@@ -306,7 +306,7 @@ export class APIService {
     DbID: string,
     StartTime: string,
     EndTime: string,
-    MinDuration: number | string,
+    MinDuration: number | string | null,
   ): Promise<ApiResponse> {
     return this.Post('RunningTrip', 'Query', { ProductID, DbID, StartTime, EndTime, MinDuration });
   }
