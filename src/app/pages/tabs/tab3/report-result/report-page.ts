@@ -43,6 +43,12 @@ export abstract class ReportPage<P extends ReportParam> implements OnInit, OnDes
     this.report.Start(this.route.snapshot.queryParamMap.get('Params'));
   }
 
+  // A result page is only ever left backwards, so it stops as soon as the step back begins: the
+  // outlet destroys it only after the transition, and answers arriving meanwhile must not ask for more.
+  ionViewWillLeave(): void {
+    this.report.Destroy();
+  }
+
   ngOnDestroy(): void {
     this.report.Destroy();
   }
