@@ -43,7 +43,7 @@ async function openForm(page: Page, key: string, selector: string) {
   return form;
 }
 
-const rowsOf = (page: Page, selector: string) => page.locator(`${selector} ion-item.report-row`);
+const rowsOf = (page: Page, selector: string) => page.locator(`${selector} .report-row`);
 
 async function pickChoice(page: Page, form: ReturnType<Page['locator']>, test: string, text: string) {
   await form.locator(`[data-test="${test}"] ion-select`).click();

@@ -63,6 +63,8 @@ export class AddressWalker<Row extends Record<string, unknown>> {
     private readonly cache: Map<string, string>,
     private readonly route: WalkRoute<Row>,
     private readonly host: WalkHost,
+    /** Told the index of every row whose address the walker wrote. */
+    private readonly changed: (index: number) => void = () => undefined,
   ) {}
 
   /** Whether a lookup of this walker is under way. */
@@ -83,7 +85,7 @@ export class AddressWalker<Row extends Record<string, unknown>> {
       const rows = this.rows();
       if (this.ExplainIndex >= rows.length) return;
       const row = rows[this.ExplainIndex];
-      const pause = this.step(row);
+      const pause = this.step(row, this.ExplainIndex);
       if (pause === null) return;
       this.ExplainIndex++;
       if (pause > 0) {
@@ -94,21 +96,25 @@ export class AddressWalker<Row extends Record<string, unknown>> {
   }
 
   /** One row: the pause before the next, or null when a lookup now decides it. */
-  private step(row: Row): number | null {
+  private step(row: Row, index: number): number | null {
     const { route } = this;
     if (route.keep?.(row)) return WalkPause.none;
+    const write = (text: string) => {
+      row[route.field as keyof Row] = text as Row[keyof Row];
+      this.changed(index);
+    };
     const [lat, lng] = route.coordinates(row);
     if (!Locatable(lat, lng)) {
-      row[route.field as keyof Row] = this.host.Text('com_notlocate') as Row[keyof Row];
+      write(this.host.Text('com_notlocate'));
       return route.hitPause;
     }
     const key = PointText(lat, lng);
     const cached = this.cache.get(key);
     if (cached) {
-      row[route.field as keyof Row] = cached as Row[keyof Row];
+      write(cached);
       return route.hitPause;
     }
-    row[route.field as keyof Row] = '...' as Row[keyof Row];
+    write('...');
     this.busy = true;
     let lookup: Promise<string>;
     try {
@@ -125,7 +131,7 @@ export class AddressWalker<Row extends Record<string, unknown>> {
         this.busy = false;
         if (this.stopped) return;
         // The answer belongs to the row it was asked for, wherever the walk stands now.
-        row[route.field as keyof Row] = text as Row[keyof Row];
+        write(text);
         this.cache.set(key, text);
         this.ExplainIndex++;
         this.later(WalkPause.lookup);

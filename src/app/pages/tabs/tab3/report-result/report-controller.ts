@@ -7,6 +7,7 @@ import type { APIService } from '../../../../services/api.service';
 import { ReadSearchParam, ReportSearchKeys, ReportSearchVariant } from '../report-search/report-search-param';
 import { AddressWalker, NewAddressCache, WalkHost, WalkRoute } from './address-walker';
 import { PageNumber, WantsNextPage } from './paging';
+import { RowBlocks } from './row-blocks';
 
 export type ReportRow = Record<string, unknown>;
 
@@ -84,6 +85,8 @@ export class ReportController<P extends ReportParam = ReportParam> {
   /** The page's address cache, shared by its walkers. */
   readonly DicAdd: Map<string, string>;
   readonly Walkers: AddressWalker<ReportRow>[];
+  /** `Param.Data` in blocks, as the list draws it. */
+  readonly Rows = new RowBlocks();
   private left = false;
 
   constructor(
@@ -93,7 +96,16 @@ export class ReportController<P extends ReportParam = ReportParam> {
   ) {
     this.Param = kind.initial();
     this.DicAdd = NewAddressCache(host.Text('com_notlocate'));
-    this.Walkers = kind.walks.map((route) => new AddressWalker(() => this.Param.Data, this.DicAdd, route, host));
+    this.Walkers = kind.walks.map(
+      (route) =>
+        new AddressWalker(
+          () => this.Param.Data,
+          this.DicAdd,
+          route,
+          host,
+          (index) => this.Rows.Touched(index),
+        ),
+    );
   }
 
   get Left(): boolean {
@@ -144,7 +156,10 @@ export class ReportController<P extends ReportParam = ReportParam> {
       more = WantsNextPage(answer, asked, previous);
     }
     const rows = this.kind.prepare(this.kind.rows(answer), { AlarmTypes: this.host.AlarmTypes() });
-    for (const row of rows) P.Data.push(row);
+    for (const row of rows) {
+      P.Data.push(row);
+      this.Rows.Append(row);
+    }
     if (paged && more) {
       P.LoadProgress = paged.CurrentPage / paged.TotalPage;
       paged.PageIndex = asked + 1;

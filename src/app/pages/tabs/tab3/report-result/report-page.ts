@@ -1,4 +1,4 @@
-import { Directive, OnDestroy, OnInit } from '@angular/core';
+import { Directive, inject, NgZone, OnDestroy, OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
@@ -17,10 +17,20 @@ export abstract class ReportPage<P extends ReportParam> implements OnInit, OnDes
     kind: ReportKind<P>,
   ) {
     const tracker = common.SelectedTracker;
+    const zone = inject(NgZone);
     this.report = new ReportController(
       kind,
       {
-        Fetch: (query) => query(common.api),
+        // The request's own events need no screen update; only its answer does, once.
+        Fetch: (query) =>
+          new Promise((resolve, reject) =>
+            zone.runOutsideAngular(() =>
+              query(common.api).then(
+                (answer) => zone.run(() => resolve(answer)),
+                (err) => zone.run(() => reject(err)),
+              ),
+            ),
+          ),
         ShowAlert: (key) => void common.ShowAlert(common.Text(key)),
         GoSearch: (route) => void navCtrl.navigateBack(route).catch(() => false),
         AlarmTypes: () => common.AlarmTypes,

@@ -5,9 +5,10 @@ import { IonicModule } from '@ionic/angular';
 import { ReportFrameModule } from '../report-result/report-frame.module';
 import { RptAlarmPageRoutingModule } from './rpt-alarm-routing.module';
 import { RptAlarmPage } from './rpt-alarm.page';
+import { AlarmRowsComponent } from './alarm-rows.component';
 
 @NgModule({
   imports: [CommonModule, IonicModule, ReportFrameModule, RptAlarmPageRoutingModule],
-  declarations: [RptAlarmPage],
+  declarations: [RptAlarmPage, AlarmRowsComponent],
 })
 export class RptAlarmPageModule {}

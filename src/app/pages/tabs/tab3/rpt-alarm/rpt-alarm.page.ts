@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular';
 
 import { CommonService } from '../../../../services/common.service';
 import { ReportPage } from '../report-result/report-page';
-import { AlarmReport, AlarmParam, ShowsSpeed } from './alarm-report';
+import { AlarmReport, AlarmParam } from './alarm-report';
 
 /** The alarms of the selected tracker in a time range, fetched page by page. */
 @Component({
@@ -13,8 +13,6 @@ import { AlarmReport, AlarmParam, ShowsSpeed } from './alarm-report';
   standalone: false,
 })
 export class RptAlarmPage extends ReportPage<AlarmParam> {
-  readonly ShowsSpeed = ShowsSpeed;
-
   constructor(common: CommonService, route: ActivatedRoute, navCtrl: NavController) {
     super(common, route, navCtrl, AlarmReport);
   }

@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular';
 
 import { CommonService } from '../../../../services/common.service';
 import { ReportPage } from '../report-result/report-page';
-import { IdlingParam, IdlingReport, IsTotalRow } from './idling-report';
+import { IdlingParam, IdlingReport } from './idling-report';
 
 /** The idling periods of the selected tracker in a time range, with their total. */
 @Component({
@@ -13,8 +13,6 @@ import { IdlingParam, IdlingReport, IsTotalRow } from './idling-report';
   standalone: false,
 })
 export class RptIdlingPage extends ReportPage<IdlingParam> {
-  readonly IsTotalRow = IsTotalRow;
-
   constructor(common: CommonService, route: ActivatedRoute, navCtrl: NavController) {
     super(common, route, navCtrl, IdlingReport);
   }

@@ -5,9 +5,10 @@ import { IonicModule } from '@ionic/angular';
 import { ReportFrameModule } from '../report-result/report-frame.module';
 import { RptParkingPageRoutingModule } from './rpt-parking-routing.module';
 import { RptParkingPage } from './rpt-parking.page';
+import { ParkingRowsComponent } from './parking-rows.component';
 
 @NgModule({
   imports: [CommonModule, IonicModule, ReportFrameModule, RptParkingPageRoutingModule],
-  declarations: [RptParkingPage],
+  declarations: [RptParkingPage, ParkingRowsComponent],
 })
 export class RptParkingPageModule {}

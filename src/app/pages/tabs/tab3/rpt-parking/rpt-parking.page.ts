@@ -4,7 +4,6 @@ import { NavController } from '@ionic/angular';
 
 import { CommonService } from '../../../../services/common.service';
 import { ReportPage } from '../report-result/report-page';
-import { IsTotalRow } from '../rpt-idling/idling-report';
 import { ParkingReport, ParkingParam } from './parking-report';
 
 /** The stops of the selected tracker in a time range, with their total. */
@@ -14,8 +13,6 @@ import { ParkingReport, ParkingParam } from './parking-report';
   standalone: false,
 })
 export class RptParkingPage extends ReportPage<ParkingParam> {
-  readonly IsTotalRow = IsTotalRow;
-
   constructor(common: CommonService, route: ActivatedRoute, navCtrl: NavController) {
     super(common, route, navCtrl, ParkingReport);
   }

@@ -5,9 +5,10 @@ import { IonicModule } from '@ionic/angular';
 import { ReportFrameModule } from '../report-result/report-frame.module';
 import { RptRFIDPageRoutingModule } from './rpt-rfid-routing.module';
 import { RptRFIDPage } from './rpt-rfid.page';
+import { RfidRowsComponent } from './rfid-rows.component';
 
 @NgModule({
   imports: [CommonModule, IonicModule, ReportFrameModule, RptRFIDPageRoutingModule],
-  declarations: [RptRFIDPage],
+  declarations: [RptRFIDPage, RfidRowsComponent],
 })
 export class RptRFIDPageModule {}

@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular';
 
 import { CommonService } from '../../../../services/common.service';
 import { ReportPage } from '../report-result/report-page';
-import { TripReport, TripParam, IsTrip, IsTripTotal } from './trip-report';
+import { TripReport, TripParam } from './trip-report';
 
 /** The trips of the selected tracker in a time range, numbered, with the period's totals. */
 @Component({
@@ -13,9 +13,6 @@ import { TripReport, TripParam, IsTrip, IsTripTotal } from './trip-report';
   standalone: false,
 })
 export class RptTripPage extends ReportPage<TripParam> {
-  readonly IsTrip = IsTrip;
-  readonly IsTripTotal = IsTripTotal;
-
   constructor(common: CommonService, route: ActivatedRoute, navCtrl: NavController) {
     super(common, route, navCtrl, TripReport);
   }
