@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ApiResponse } from '../../../../classes/api-response';
-import { AlarmReport } from '../rpt-alarm/alarm-report';
+import { AlarmReport, ShowsSpeed } from '../rpt-alarm/alarm-report';
 import { IdlingReport } from '../rpt-idling/idling-report';
 import { ParkingReport } from '../rpt-parking/parking-report';
 import { RfidReport } from '../rpt-rfid/rfid-report';
@@ -176,6 +176,38 @@ describe('report frame', () => {
     expect(p.asked).toHaveLength(2);
     expect(c.Param.Data).toHaveLength(10);
     expect(p.alerts).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('a step back that is begun holds everything; given up, the report goes on where it stood', async () => {
+    const { c, p } = start(AlarmReport);
+    await p.reply(pageAnswer(1, 3, rows(10)));
+    c.Pause();
+    await p.reply(pageAnswer(2, 3, rows(10, 10)));
+    expect(p.asked).toHaveLength(2);
+    c.Resume();
+    expect(p.asked).toHaveLength(3);
+    c.Pause();
+    await p.fail();
+    expect(p.alerts).toEqual([]);
+    c.Resume();
+    expect(p.alerts).toEqual(['com_error']);
+  });
+
+  it('the walker holds while the page is being left and walks on when it stays', async () => {
+    const { c, p } = start(AlarmReport);
+    await p.reply(pageAnswer(1, 1, rows(3)));
+    expect(p.lookups).toHaveLength(1);
+    c.Pause();
+    vi.advanceTimersByTime(5000);
+    expect(p.lookups).toHaveLength(1);
+    c.Resume();
+    expect(p.lookups).toHaveLength(2);
+    c.Pause();
+    c.Destroy();
+    c.Resume();
+    vi.advanceTimersByTime(5000);
+    expect(p.lookups).toHaveLength(2);
     expect(vi.getTimerCount()).toBe(0);
   });
 

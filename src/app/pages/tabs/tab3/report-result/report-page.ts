@@ -53,10 +53,14 @@ export abstract class ReportPage<P extends ReportParam> implements OnInit, OnDes
     this.report.Start(this.route.snapshot.queryParamMap.get('Params'));
   }
 
-  // A result page is only ever left backwards, so it stops as soon as the step back begins: the
-  // outlet destroys it only after the transition, and answers arriving meanwhile must not ask for more.
+  // A result page is only ever left backwards. The outlet destroys it only once the transition has
+  // run, so it holds still from the start of the step back; a swipe back given up lets it go on.
   ionViewWillLeave(): void {
-    this.report.Destroy();
+    this.report.Pause();
+  }
+
+  ionViewDidEnter(): void {
+    this.report.Resume();
   }
 
   ngOnDestroy(): void {
