@@ -238,6 +238,8 @@ describe('report frame', () => {
       ),
     );
     expect(empty.c.Param.Data.map((r) => r['AlarmName'])).toEqual(['34', '77', '15']);
+    // The speed line: overspeed alone, as a number or a text.
+    expect([15, '15', 34, 'x'].map((AlarmType) => ShowsSpeed({ AlarmType }))).toEqual([true, true, false, false]);
   });
 
   it('idling rows come from Data.DayResult; parking points are cut from ParkCoordinates', async () => {
