@@ -137,6 +137,7 @@ test.describe('report search forms', () => {
   }) => {
     await start(page, moving[0]);
     const form = await openForm(page, 'report_list_alarm', 'app-rpt-alarm-search');
+    await expect(form.locator('[data-test="AlarmType"] ion-select')).toHaveText(/All/);
     await pickChoice(page, form, 'AlarmType', 'Engine on');
     await setTime(page, form, 'StartTime', `${TODAY}T08:30:00`);
     await setTime(page, form, 'EndTime', `${TODAY}T08:00:00`);
@@ -156,6 +157,13 @@ test.describe('report search forms', () => {
     await page.locator('app-rpt-alarm ion-back-button').click();
     await expect(form.locator('[data-test="EndTime"] .time-value')).toHaveText(`${TODAY} 08:30:00`);
     await expect(form.locator('[data-test="AlarmType"] ion-select')).toHaveText(/Engine on/);
+    // "All" again means every type.
+    await pickChoice(page, form, 'AlarmType', 'All');
+    await form.locator('ion-button[data-test="search"]').click();
+    await expect(page).toHaveURL(/RptAlarm\?Params=/);
+    await expect.poll(async () => (await queries(page, 'RPTAlarm/Query')).length).toBe(2);
+    const [again] = await queries(page, 'RPTAlarm/Query').then((q) => q.slice(-1));
+    expect(JSON.parse(again.Arguments)).toMatchObject({ AlarmType: '' });
   });
 
   test('parking: the condition left alone is sent as the number 1, a pick as the text "2"', async ({ page }) => {
