@@ -68,3 +68,24 @@ export async function inject(page: Page, records: (object | string)[], server = 
     .join('');
   expect((await controlPost(page, '/control/realtime/inject', { server, text })).reached).toBeGreaterThan(0);
 }
+
+/**
+ * Fixes "now" in the simulator and in the page to one local time, so reports of "today" do not
+ * depend on the hour the test runs. Call before the page loads.
+ */
+export async function fixClocks(page: Page, local: string): Promise<void> {
+  await controlPost(page, '/control/clock', { now: local });
+  const [y, mo, d, h, mi, s] = local.split(/[- :]/).map(Number);
+  await page.clock.setFixedTime(new Date(y, mo - 1, d, h, mi, s));
+}
+
+/** Picks a vehicle by name from the tracker list. */
+export async function pickTracker(page: Page, name: string): Promise<void> {
+  await openMenu(page, 'trackerlist');
+  const menu = page.locator('ion-menu[menu-id="trackerlist"]');
+  await menu.locator('.tracker-search input').fill(name);
+  const row = menu.locator('.tracker-row', { has: page.locator('.tracker-name', { hasText: name }) });
+  await expect(row).toHaveCount(1);
+  await row.click();
+  await expect(menu).not.toHaveClass(/show-menu/);
+}

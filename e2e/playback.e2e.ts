@@ -1,7 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 
 import { DemoFleet } from '../sim/demo/fleet';
-import { control, openMenu, SIM, signIn } from './app';
+import { control, pickTracker, SIM, signIn } from './app';
 import { expect, test } from './fixtures';
 
 const map = (page: Page) => page.locator('#divplaybackmap');
@@ -29,15 +29,9 @@ async function login(page: Page, mapType?: number) {
 }
 
 /** Picks a vehicle of the demo fleet that drives all day from the tracker list; returns its name. */
-async function pickTracker(page: Page): Promise<string> {
+async function pickMovingTracker(page: Page): Promise<string> {
   const name = DemoFleet.find((t) => t.profile === 'moving' && t.hasPosition)!.Name;
-  await openMenu(page, 'trackerlist');
-  const menu = page.locator('ion-menu[menu-id="trackerlist"]');
-  await menu.locator('.tracker-search input').fill(name);
-  const row = menu.locator('.tracker-row', { has: page.locator('.tracker-name', { hasText: name }) });
-  await expect(row).toHaveCount(1);
-  await row.click();
-  await expect(menu).not.toHaveClass(/show-menu/);
+  await pickTracker(page, name);
   return name;
 }
 
@@ -143,7 +137,7 @@ test.describe('track playback', () => {
     consoleErrors,
   }) => {
     await login(page);
-    const name = await pickTracker(page);
+    const name = await pickMovingTracker(page);
     await page.request.delete(`${SIM}/control/requests`);
     await openPlaybackForToday(page, name, /\/Tabs\/Tab3\/RptPlayback\?Params=/);
     await expect(page.locator('app-rpt-playback ion-title')).toHaveText(name);
@@ -162,7 +156,7 @@ test.describe('track playback', () => {
 
   test('on the Google map stand-in when the stored map type is Google', async ({ page, consoleErrors }) => {
     await login(page, 2);
-    const name = await pickTracker(page);
+    const name = await pickMovingTracker(page);
     await openPlaybackForToday(page, name, /\/Tabs\/Tab3\/RptPlaybackByGoogle\?Params=/);
     await expect(page.locator('app-rpt-playback-by-google ion-title')).toHaveText(name);
     await expect(map(page).locator('.gmstub-map')).toHaveCount(1);
@@ -173,7 +167,7 @@ test.describe('track playback', () => {
 
   test('an end before the start is refused on the form', async ({ page }) => {
     await login(page);
-    const name = await pickTracker(page);
+    const name = await pickMovingTracker(page);
     await page.locator('ion-tab-button[tab="Tab3"]').click();
     await page.locator('[data-key="report_list_playback"]').click();
     await expect(page.locator('app-rpt-playback-search ion-title')).toHaveText(name);

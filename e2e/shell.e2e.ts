@@ -125,17 +125,34 @@ test('a tracker without position or with an expired service cannot be picked', a
   await expect(page.locator('ion-menu[menu-id="trackerlist"]')).toHaveClass(/show-menu/);
 });
 
-test('the report and setting tabs list only the granted entries whose page exists', async ({ page }) => {
+test('the report tab lists every granted report, each opening its own form; the setting tab only built pages', async ({
+  page,
+}) => {
   await signIn(page);
   await page.locator('ion-tab-button[tab="Tab3"]').click();
   await expect(page).toHaveURL(/\/Tabs\/Tab3$/);
   await expect(page.locator('app-report-list ion-title')).not.toBeEmpty();
-  // The demo rights grant every report; of their pages only the track playback is built.
-  const reports = page.locator('app-report-list ion-item');
-  await expect(reports).toHaveCount(1);
-  await expect(reports).toHaveAttribute('data-key', 'report_list_playback');
-  await reports.click();
-  await expect(page).toHaveURL(/\/Tabs\/Tab3\/RptPlaybackSearch$/);
+  // The demo rights grant every report.
+  const reports = [
+    ['report_list_playback', 'Playback Report', 'RptPlaybackSearch'],
+    ['report_list_alarm', 'Alarm Report', 'RptAlarmSearch'],
+    ['report_list_trip', 'Trip Report', 'RptTripSearch'],
+    ['report_list_idling', 'Idling Report', 'RptIdlingSearch'],
+    ['report_list_parking', 'Parking Report', 'RptParkingSearch'],
+    ['report_list_mileage_chart', 'Mileage Chart Report', 'RptMileageChartSearch'],
+    ['report_list_fuel_chart', 'Fuel Chart Report', 'RptFuelChartSearch'],
+    ['report_list_temperature_chart', 'Tempreture Chart Report', 'RptTemperatureChartSearch'],
+    ['report_list_rfid', 'RFID Report', 'RptRFIDSearch'],
+  ];
+  const list = page.locator('app-report-list ion-item');
+  await expect(list).toHaveText(reports.map(([, text]) => text));
+  for (const [key, , route] of reports) {
+    await page.locator(`app-report-list:not(.ion-page-hidden) [data-key="${key}"]`).last().click();
+    await expect(page).toHaveURL(new RegExp(`/Tabs/Tab3/${route}$`));
+    await expect(page.locator('ion-tab-bar')).toHaveAttribute('hidden', '');
+    await page.locator(`.ion-page:not(.ion-page-hidden) ion-button[data-test="cancel"]`).last().click();
+    await expect(page).toHaveURL(/\/Tabs\/Tab3\/ReportList$/);
+  }
 
   await page.locator('ion-tab-button[tab="Tab4"]').click();
   await expect(page).toHaveURL(/\/Tabs\/Tab4$/);

@@ -15,7 +15,9 @@
 //                                                "http" (status 500), "empty" (the service's no-result
 //                                                answer), "garbage" (a body that is not JSON), "hang"
 //                                                (answers normally only after 120 s), "off"
-//   /control/geocoder/reset                   -> counts to 0, no failures
+//   /control/geocoder/delay?ms=N              -> every answer waits N ms (0: none) until reset
+//   /control/geocoder/reset                   -> counts to 0, no failures, no delay
+// The counts also carry `inFlightMax`: the most requests under way at once since the last reset.
 import { IncomingMessage, ServerResponse } from 'node:http';
 
 import { distance, LatLng, Roads } from './demo/roads';
@@ -185,13 +187,18 @@ export interface GeocoderSim extends HttpPeer {
 export function createGeocoders(): GeocoderSim {
   const counts = Object.fromEntries(GeocoderNames.map((n) => [n, 0])) as Record<GeocoderName, number>;
   const failures = new Map<GeocoderName, FailureMode>();
+  let delayMs = 0;
+  let inFlight = 0;
+  let inFlightMax = 0;
 
   const reset = () => {
     for (const n of GeocoderNames) counts[n] = 0;
     failures.clear();
+    delayMs = 0;
+    inFlightMax = inFlight;
   };
 
-  /** The service's answer, after the count and any failure asked for. */
+  /** The service's answer, after the count, any delay and any failure asked for. */
   const serve = (
     res: ServerResponse,
     name: GeocoderName,
@@ -200,12 +207,25 @@ export function createGeocoders(): GeocoderSim {
     lng: number,
     build: (a: DemoAddress) => unknown,
   ): true => {
-    if (failures.get(name) !== 'hang') return answer(res, name, key, lat, lng, build);
     counts[name]++;
-    const timer = setTimeout(() => {
-      if (!res.destroyed) answer(res, name, key, lat, lng, build, false);
-    }, HANG_MS);
-    res.on('close', () => clearTimeout(timer));
+    inFlight++;
+    inFlightMax = Math.max(inFlightMax, inFlight);
+    let sent = false;
+    const send = () => {
+      if (sent) return;
+      sent = true;
+      inFlight--;
+      if (!res.destroyed) answer(res, name, key, lat, lng, build);
+    };
+    const wait = failures.get(name) === 'hang' ? HANG_MS : delayMs;
+    if (wait > 0) {
+      const timer = setTimeout(send, wait);
+      // A client that gave up is no longer waiting.
+      res.on('close', () => {
+        clearTimeout(timer);
+        send();
+      });
+    } else send();
     return true;
   };
 
@@ -216,9 +236,7 @@ export function createGeocoders(): GeocoderSim {
     lat: number,
     lng: number,
     build: (a: DemoAddress) => unknown,
-    count = true,
-  ): true => {
-    if (count) counts[name]++;
+  ): void => {
     const failure = failures.get(name);
     if (failure === 'http') sendJson(res, 500, { error: 'Simulated failure' });
     else if (failure === 'garbage') res.writeHead(200, { 'Content-Type': 'text/plain' }).end('<html>busy</html>');
@@ -226,7 +244,6 @@ export function createGeocoders(): GeocoderSim {
     else if (Number.isNaN(lat) || Number.isNaN(lng)) sendJson(res, 400, { error: 'Invalid coordinates' });
     else if (failure === 'empty') sendJson(res, 200, EmptyAnswers[name]);
     else sendJson(res, 200, build(demoAddress(lat, lng)));
-    return true;
   };
 
   const denied = (res: ServerResponse, name: GeocoderName) => {
@@ -238,7 +255,15 @@ export function createGeocoders(): GeocoderSim {
   const control = (res: ServerResponse, url: URL): boolean => {
     const action = url.pathname.slice('/control/geocoder/'.length);
     if (action === 'counts') {
-      sendJson(res, 200, { ...counts });
+      sendJson(res, 200, { ...counts, inFlightMax });
+    } else if (action === 'delay') {
+      const ms = Number(url.searchParams.get('ms'));
+      if (!Number.isInteger(ms) || ms < 0 || ms > 120000) {
+        sendJson(res, 400, { error: 'ms must be a whole number of milliseconds up to 120000' });
+        return true;
+      }
+      delayMs = ms;
+      sendJson(res, 200, { ok: true });
     } else if (action === 'reset') {
       reset();
       sendJson(res, 200, { ok: true });

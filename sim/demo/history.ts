@@ -1,7 +1,9 @@
 // Recorded history of a demo tracker, derived from the same motion model as its live positions:
 // the periods of driving, idling and parking, track points, alarms, card swipes and sensor series.
-import { DemoDrivers } from './catalog';
-import { DemoTracker, formatDateTime, fuelReadingAt, motionAt, positionAt, SimEpoch } from './fleet';
+import { demoAddress } from '../geocoders';
+import { DemoDrivers, DemoPois } from './catalog';
+import { DemoTracker, formatDateTime, fuelReadingAt, gpsLostAt, motionAt, positionAt, SimEpoch } from './fleet';
+import { distance, LatLng } from './roads';
 
 export type PeriodKind = 'driving' | 'idling' | 'parked';
 
@@ -77,27 +79,38 @@ const dayText = (t: number) => formatDateTime(new Date(t)).slice(0, 10);
 const timeText = (t: number) => formatDateTime(new Date(t)).slice(11);
 
 export interface AlarmRow {
-  AlarmType: number;
+  /** A number; trackers of the database "3" send it as text. */
+  AlarmType: number | string;
   DateTime: string;
   Velocity: number;
-  Latitude: number;
-  Longitude: number;
+  /** Empty texts when the alarm was raised without a GPS fix. */
+  Latitude: number | '';
+  Longitude: number | '';
   Angle: number;
   Acc: string;
   SystemNo: string;
 }
 
-/** Alarms of a range, oldest first: engine on/off at every trip, some overspeed, braking and idling. */
+/** An alarm type the devices raise that the platform's alarm-type table does not name. */
+export const UnnamedAlarmType = 77;
+
+/**
+ * Alarms of a range, oldest first: engine on/off at every trip, some overspeed, braking,
+ * acceleration and idling, and on some trackers a device alarm without a name (77).
+ */
 export function alarms(tracker: DemoTracker, from: number, to: number): AlarmRow[] {
   const rows: AlarmRow[] = [];
+  const asText = tracker.DbID === '3';
+  const unnamed = Number(tracker.SystemNo) % 3 === 0;
   const row = (type: number, t: number, velocity?: number): AlarmRow => {
     const p = positionAt(tracker, t);
+    const fix = !gpsLostAt(tracker, t);
     return {
-      AlarmType: type,
+      AlarmType: asText ? String(type) : type,
       DateTime: p.DateTime,
       Velocity: velocity ?? p.Velocity,
-      Latitude: p.Latitude,
-      Longitude: p.Longitude,
+      Latitude: fix ? p.Latitude : '',
+      Longitude: fix ? p.Longitude : '',
       Angle: p.Angle,
       Acc: p.Acc,
       SystemNo: tracker.SystemNo,
@@ -110,6 +123,8 @@ export function alarms(tracker: DemoTracker, from: number, to: number): AlarmRow
       rows.push(row(34, p.start));
       if (k % 4 === 1) rows.push(row(15, mid, tracker.speed + 25));
       if (k % 7 === 3) rows.push(row(12, Math.round(p.start + (p.end - p.start) * 0.75)));
+      if (k % 3 === 0) rows.push(row(13, Math.round(p.start + (p.end - p.start) * 0.25)));
+      if (unnamed && k % 6 === 5) rows.push(row(UnnamedAlarmType, Math.round(p.start + (p.end - p.start) * 0.6)));
     } else if (p.kind === 'idling') {
       if (k % 5 === 2) rows.push(row(22, mid));
     } else if (tracker.profile !== 'parked') {
@@ -222,7 +237,8 @@ export function parkingReport(tracker: DemoTracker, from: number, to: number, co
         StartTime: timeText(p.start),
         EndTime: timeText(p.end),
         Duration: formatDuration(p.end - p.start),
-        ParkCoordinates: `${pos.Latitude},${pos.Longitude}`,
+        // A stop that began without a fix has no place.
+        ParkCoordinates: gpsLostAt(tracker, p.start) ? '' : `${pos.Latitude},${pos.Longitude}`,
         IsTotalCount: 0,
         ms: p.end - p.start,
       };
@@ -232,6 +248,17 @@ export function parkingReport(tracker: DemoTracker, from: number, to: number, co
     ...rows.map(({ ms: _ms, ...r }) => r),
     { Day: '', StartTime: '', EndTime: '', Duration: formatDuration(total), ParkCoordinates: '', IsTotalCount: 1 },
   ];
+}
+
+/** Within this many metres of a demo POI the platform gives a trip end's address itself. */
+export const PoiAddressRadius = 300;
+
+/** The platform's address of a trip end near a POI, or "" where it leaves the place to the client. */
+export function poiAddress(point: LatLng): string {
+  const poi = DemoPois.find((p) => distance(point, p.point) <= PoiAddressRadius);
+  if (!poi) return '';
+  const a = demoAddress(point[0], point[1]);
+  return `${a.street} ${a.houseNumber}, ${a.postcode} Berlin (${poi.PoiName})`;
 }
 
 /** Trip rows (RowType 1) plus the total row (RowType 2). `minDuration` is in minutes. */
@@ -250,9 +277,9 @@ export function tripReport(tracker: DemoTracker, from: number, to: number, minDu
         EndTime: timeText(p.end),
         StartCoordinates: `${a.point[0].toFixed(6)},${a.point[1].toFixed(6)}`,
         EndCoordinates: `${b.point[0].toFixed(6)},${b.point[1].toFixed(6)}`,
-        // The platform names its depot itself; every other place is left to the client.
-        StartAddress: '',
-        EndAddress: '',
+        // The platform names the places near its POIs itself; every other place is left to the client.
+        StartAddress: poiAddress(a.point),
+        EndAddress: poiAddress(b.point),
         DrivingDuration: formatDuration(p.end - p.start),
         Mileage: metres,
         AverageSpeed: hours ? Math.round(metres / 1000 / hours) : 0,

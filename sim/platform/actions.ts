@@ -34,8 +34,8 @@ export interface Answer {
   State: string;
   Token?: string;
   Data?: unknown;
-  CurrentPage?: number;
-  TotalPage?: number;
+  CurrentPage?: number | string;
+  TotalPage?: number | string;
 }
 
 export interface PageArgs {
@@ -554,7 +554,9 @@ export const Actions: Record<string, ActionDef> = {
         .trim()
         .toLowerCase();
       const rows = cardSwipes(t, from, to).filter((r) => !name || r.DriverName.toLowerCase().includes(name));
-      return pageOf(rows.length, ctx.page, (a, b) => rows.slice(a, b));
+      // This platform writes its paging fields as numeric texts.
+      const answer = pageOf(rows.length, ctx.page, (a, b) => rows.slice(a, b));
+      return { ...answer, CurrentPage: String(answer.CurrentPage), TotalPage: String(answer.TotalPage) };
     }),
   },
   'FuelRecord/Query': {

@@ -27,12 +27,25 @@ const isRecordOf = (v: unknown, type: string) =>
   v === undefined ||
   (!!v && typeof v === 'object' && !Array.isArray(v) && Object.values(v).every((x) => typeof x === type));
 
+function times(body: Record<string, any>): number | undefined {
+  if (body.times === undefined) return undefined;
+  need(Number.isInteger(body.times) && body.times > 0, 'times must be a positive whole number');
+  return body.times;
+}
+
+function page(body: Record<string, any>): number | undefined {
+  if (body.page === undefined) return undefined;
+  need(Number.isInteger(body.page) && body.page > 0, 'page must be a page number from 1');
+  return body.page;
+}
+
 const list = (v: unknown): string[] => (Array.isArray(v) ? v.map(String) : v === undefined ? [] : [String(v)]);
 
 function summary(state: PlatformState) {
   return {
     signInOutcome: state.signInOutcome,
     faults: Object.fromEntries(state.faults),
+    answers: Object.fromEntries([...state.answers].map(([k, v]) => [k, v.length])),
     sessions: state.sessions.size,
     now: state.now === null ? null : new Date(state.now).toISOString(),
     extraRights: state.extraRights.map((r) => r.FunctionID),
@@ -78,11 +91,22 @@ export function controlPeer(state: PlatformState): HttpPeer {
               need(Number(body.delayMs) >= 0, 'delayMs must be a number of milliseconds');
               fault.delayMs = Number(body.delayMs);
             }
-            if (body.times !== undefined) {
-              need(Number.isInteger(body.times) && body.times > 0, 'times must be a positive whole number');
-              fault.times = body.times;
-            }
+            fault.times = times(body);
+            fault.page = page(body);
             state.faults.set(action.toLowerCase(), fault);
+            break;
+          }
+          case 'POST /control/answer': {
+            const action = String(body.action ?? '');
+            need(/^[^/]+\/[^/]+$/.test(action), 'action must be "InformationType/OperationType"');
+            if (body.answer === null) {
+              state.answers.delete(action.toLowerCase());
+              break;
+            }
+            need(body.answer !== undefined, 'answer must be an envelope, a body text or null');
+            const list = state.answers.get(action.toLowerCase()) ?? [];
+            list.push({ answer: body.answer, page: page(body), times: times(body) });
+            state.answers.set(action.toLowerCase(), list);
             break;
           }
           case 'POST /control/signin':

@@ -5,7 +5,7 @@ import { IncomingMessage, ServerResponse } from 'node:http';
 import { DemoAccount, DemoFleet } from '../demo/fleet';
 import { HttpPeer, sendJson } from '../http-router';
 import { controlPeer } from './control';
-import { actionKey, dispatch, Request, requestOf } from './dispatch';
+import { actionKey, dispatch, parsePage, Request, requestOf } from './dispatch';
 import { FormError, readForm } from './form';
 import { PlatformState } from './state';
 import { State } from './actions';
@@ -71,7 +71,8 @@ async function answer(
     req.socket.destroy();
     return;
   }
-  const fault = state.takeFault(key);
+  const pageIndex = parsePage(request.PageArguments)?.PageIndex;
+  const fault = state.takeFault(key, pageIndex);
   switch (fault?.kind) {
     case 'http500':
       res.writeHead(500, { 'Content-Type': 'text/plain' }).end('Internal Server Error');
@@ -96,7 +97,12 @@ async function answer(
       if (res.destroyed) return;
       break;
   }
-  sendJson(res, 200, handle(request));
+  const fixture = state.takeAnswer(key, pageIndex);
+  if (fixture && typeof fixture.answer === 'string') {
+    res.writeHead(200, { 'Content-Type': 'application/json' }).end(fixture.answer);
+    return;
+  }
+  sendJson(res, 200, fixture ? fixture.answer : handle(request));
 }
 
 const pictureColours = ['#3880ff', '#2dd36f', '#ffc409', '#eb445a', '#6a64ff', '#92949c'];

@@ -267,6 +267,49 @@ describe('paging', () => {
   });
 });
 
+describe('report data', () => {
+  const today = { StartTime: '2024-03-04 00:00:00', EndTime: '2024-03-04 12:00:00' };
+  const rowsOf = async (t: (typeof DemoFleet)[number], info: string, extra: object, page?: object) => {
+    const { Token } = await signIn();
+    return action(Token, info, 'Query', { ProductID: t.ProductID, DbID: t.DbID, ...today, ...extra }, page);
+  };
+  const moving = DemoFleet.filter((t) => t.profile === 'moving');
+
+  it('alarms: about 130 a day, some without a fix, some of an unnamed type, one database writing types as text', async () => {
+    const all = (
+      await Promise.all(
+        moving.slice(0, 8).map((t) => rowsOf(t, 'RPTAlarm', { AlarmType: '' }, { PageSize: 1000, PageIndex: 1 })),
+      )
+    ).flatMap((a) => a.Data);
+    expect(all.some((r) => r.Latitude === '' && r.Longitude === '')).toBe(true);
+    expect(all.some((r) => String(r.AlarmType) === '77')).toBe(true);
+    expect(all.some((r) => typeof r.AlarmType === 'string')).toBe(true);
+    const dayOf = await rowsOf(
+      tracker,
+      'RPTAlarm',
+      { AlarmType: '', EndTime: '2024-03-04 23:59:59' },
+      { PageSize: 10, PageIndex: 1 },
+    );
+    expect(dayOf.TotalPage).toBeGreaterThanOrEqual(10);
+    expect(dayOf.TotalPage).toBeLessThanOrEqual(16);
+  });
+
+  it('RFID pages are counted in texts; stops without a fix and trip ends near a POI', async () => {
+    const rfid = await rowsOf(tracker, 'RfidRecord', { DriverName: '' }, { PageSize: 10, PageIndex: 1 });
+    expect([typeof rfid.CurrentPage, typeof rfid.TotalPage]).toEqual(['string', 'string']);
+    const parking = (
+      await Promise.all(moving.slice(0, 8).map((t) => rowsOf(t, 'ParkingRecord', { ConditionType: 1, MinDuration: 0 })))
+    ).flatMap((a) => a.Data);
+    expect(parking.some((r) => r.ParkCoordinates === '' && r.IsTotalCount === 0)).toBe(true);
+    const trips = (
+      await Promise.all(moving.slice(0, 4).map((t) => rowsOf(t, 'RunningTrip', { MinDuration: 0 })))
+    ).flatMap((a) => a.Data);
+    const ends = trips.filter((r) => r.RowType === 1).flatMap((r) => [r.StartAddress, r.EndAddress]);
+    expect(ends.some((a) => /\(.+\)$/.test(a))).toBe(true);
+    expect(ends.some((a) => a === '')).toBe(true);
+  });
+});
+
 describe('test controls', () => {
   it('makes an action fail a given number of times, then answers normally', async () => {
     const { Token } = await signIn();
@@ -369,9 +412,42 @@ describe('test controls', () => {
     expect((await control('config', { ProductID: tracker.ProductID, AttributeID: '1', row: [1] })).status).toBe(400);
   });
 
+  it('a fault of one page hits only that page; fixed answers stand in for the computed ones', async () => {
+    const { Token } = await signIn();
+    const query = (PageIndex: number) =>
+      action(Token, 'RPTAlarm', 'Query', { ...ids, ...day, AlarmType: '' }, { PageSize: 10, PageIndex });
+    await control('fault', { action: 'RPTAlarm/Query', kind: 'state', state: '1', page: 2 });
+    expect([(await query(1)).State, (await query(2)).State, (await query(3)).State]).toEqual(['0', '1', '0']);
+    await control('fault', { action: 'RPTAlarm/Query', kind: 'none' });
+    await control('answer', { action: 'RPTAlarm/Query', answer: { State: '0', Data: [{ AlarmType: 1 }] }, page: 1 });
+    await control('answer', { action: 'RPTAlarm/Query', answer: '{"State":"0", "Data": "raw"}', times: 1 });
+    expect((await query(1)).Data).toEqual([{ AlarmType: 1 }]);
+    expect((await query(2)).Data).toBe('raw');
+    expect((await query(2)).Data).toHaveLength(10);
+    expect((await control('answer', { action: 'RPTAlarm/Query' })).status).toBe(400);
+    await control('answer', { action: 'RPTAlarm/Query', answer: null });
+    expect((await query(1)).Data).toHaveLength(10);
+  });
+
+  it('slows the geocoders and counts the most lookups under way at once', async () => {
+    const geocode = (lat: number) =>
+      fetch(`${base}/geocode/nominatim/reverse?format=json&lat=${lat}&lon=13.4`).then((r) => r.json());
+    await fetch(`${base}/control/geocoder/reset`);
+    expect((await fetch(`${base}/control/geocoder/delay?ms=x`)).status).toBe(400);
+    await fetch(`${base}/control/geocoder/delay?ms=150`);
+    const started = Date.now();
+    await Promise.all([geocode(52.5), geocode(52.51)]);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+    await geocode(52.52);
+    const counts = await (await fetch(`${base}/control/geocoder/counts`)).json();
+    expect(counts).toMatchObject({ nominatim: 3, inFlightMax: 2 });
+    await fetch(`${base}/control/geocoder/reset`);
+  });
+
   it.each([
     ['entries that are not a list', 'entries', { directory: { ID: 'x' } }],
     ['an unknown fault kind', 'fault', { action: 'Country/Query', kind: 'explode' }],
+    ['a fault of page 0', 'fault', { action: 'Country/Query', kind: 'http500', page: 0 }],
     ['an action without an operation', 'fault', { action: 'Country', kind: 'http500' }],
     ['an unknown sign-in outcome', 'signin', { outcome: '3' }],
     ['a clock that does not read', 'clock', { now: 'soon' }],

@@ -16,6 +16,16 @@ export interface Fault {
   delayMs?: number;
   /** How many requests it hits before it clears itself; absent = until reset. */
   times?: number;
+  /** Only requests for this page (`PageIndex`); absent = every request. */
+  page?: number;
+}
+
+/** A fixed answer served in place of the computed one (`POST /control/answer`). */
+export interface AnswerFixture {
+  /** An answer envelope, sent as JSON, or a raw body text. */
+  answer: unknown;
+  page?: number;
+  times?: number;
 }
 
 /** "success" signs in normally; the others force that refusal or a dropped connection. */
@@ -92,6 +102,8 @@ export class PlatformState {
   /** Alert settings by ProductID; a test may store any record. */
   readonly alerts = new Map<string, AlertRecord | unknown>();
   readonly faults = new Map<string, Fault>();
+  /** Fixed answers by action (lower case), tried in the order they were set. */
+  readonly answers = new Map<string, AnswerFixture[]>();
   signInOutcome: SignInOutcome = 'success';
   /** Extra user rights granted by a test, and rights it withdrew. */
   extraRights: DemoRight[] = [];
@@ -114,6 +126,7 @@ export class PlatformState {
     this.configs.clear();
     this.alerts.clear();
     this.faults.clear();
+    this.answers.clear();
     this.signInOutcome = 'success';
     this.extraRights = [];
     this.removedRights.clear();
@@ -160,14 +173,26 @@ export class PlatformState {
     this.log = [];
   }
 
-  /** The fault armed for an action, counting down a limited one. */
-  takeFault(action: string): Fault | undefined {
+  /** The fault armed for an action (and this page of it), counting down a limited one. */
+  takeFault(action: string, pageIndex?: number): Fault | undefined {
     const fault = this.faults.get(action.toLowerCase());
     if (!fault) return undefined;
+    if (fault.page !== undefined && fault.page !== pageIndex) return undefined;
     if (fault.times !== undefined) {
       fault.times -= 1;
       if (fault.times <= 0) this.faults.delete(action.toLowerCase());
     }
     return fault;
+  }
+
+  /** The fixed answer for an action (and this page of it), counting down a limited one. */
+  takeAnswer(action: string, pageIndex?: number): AnswerFixture | undefined {
+    const list = this.answers.get(action.toLowerCase());
+    const index = list?.findIndex((a) => a.page === undefined || a.page === pageIndex) ?? -1;
+    if (!list || index < 0) return undefined;
+    const fixture = list[index];
+    if (fixture.times !== undefined && --fixture.times <= 0) list.splice(index, 1);
+    if (!list.length) this.answers.delete(action.toLowerCase());
+    return fixture;
   }
 }

@@ -248,7 +248,7 @@ export class APIService {
     DbID: string,
     StartTime: string,
     EndTime: string,
-    MinTime: number | string,
+    MinTime: number | string | null,
   ): Promise<ApiResponse> {
     return this.Post('IdlingTrip', 'Query', { ProductID, DbID, StartTime, EndTime, MinTime });
   }
@@ -278,7 +278,7 @@ export class APIService {
     StartTime: string,
     EndTime: string,
     ConditionType: number | string,
-    MinDuration: number | string,
+    MinDuration: number | string | null,
   ): Promise<ApiResponse> {
     return this.Post('ParkingRecord', 'Query', { ProductID, DbID, StartTime, EndTime, ConditionType, MinDuration });
   }
@@ -305,7 +305,7 @@ export class APIService {
     DbID: string,
     StartTime: string,
     EndTime: string,
-    MinDuration: number | string,
+    MinDuration: number | string | null,
   ): Promise<ApiResponse> {
     return this.Post('TemperatureGraph', 'Query', { ProductID, DbID, StartTime, EndTime, MinDuration });
   }
@@ -315,7 +315,7 @@ export class APIService {
     DbID: string,
     StartTime: string,
     EndTime: string,
-    MinDuration: number | string,
+    MinDuration: number | string | null,
   ): Promise<ApiResponse> {
     return this.Post('RunningTrip', 'Query', { ProductID, DbID, StartTime, EndTime, MinDuration });
   }

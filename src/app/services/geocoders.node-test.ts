@@ -63,7 +63,7 @@ describe('simulator geocoders', () => {
     expect(first).toMatch(address);
     expect(await r.ExplainCoordinateAddress(String(Point.lat), String(Point.lng))).toBe(first);
     const counts = await control('counts');
-    expect(counts).toEqual({ google: 0, pickpoint: 0, maptiler: 0, nominatim: 0, proxy: 0, [name]: 1 });
+    expect(counts).toEqual({ google: 0, pickpoint: 0, maptiler: 0, nominatim: 0, proxy: 0, [name]: 1, inFlightMax: 1 });
   });
 
   it.each(['http', 'empty', 'garbage'])('a %s failure gives the note, uncached, and is asked again', async (mode) => {

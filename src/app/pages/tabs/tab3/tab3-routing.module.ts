@@ -24,6 +24,66 @@ export const Tab3Routes: Routes = [
     loadChildren: () =>
       import('./rpt-playback-by-google/rpt-playback-by-google.module').then((m) => m.RptPlaybackByGooglePageModule),
   },
+  {
+    path: 'RptAlarmSearch',
+    loadChildren: () => import('./rpt-alarm-search/rpt-alarm-search.module').then((m) => m.RptAlarmSearchPageModule),
+  },
+  {
+    path: 'RptAlarm',
+    loadChildren: () => import('./rpt-alarm/rpt-alarm.module').then((m) => m.RptAlarmPageModule),
+  },
+  {
+    path: 'RptTripSearch',
+    loadChildren: () => import('./rpt-trip-search/rpt-trip-search.module').then((m) => m.RptTripSearchPageModule),
+  },
+  {
+    path: 'RptTrip',
+    loadChildren: () => import('./rpt-trip/rpt-trip.module').then((m) => m.RptTripPageModule),
+  },
+  {
+    path: 'RptIdlingSearch',
+    loadChildren: () => import('./rpt-idling-search/rpt-idling-search.module').then((m) => m.RptIdlingSearchPageModule),
+  },
+  {
+    path: 'RptIdling',
+    loadChildren: () => import('./rpt-idling/rpt-idling.module').then((m) => m.RptIdlingPageModule),
+  },
+  {
+    path: 'RptParkingSearch',
+    loadChildren: () =>
+      import('./rpt-parking-search/rpt-parking-search.module').then((m) => m.RptParkingSearchPageModule),
+  },
+  {
+    path: 'RptParking',
+    loadChildren: () => import('./rpt-parking/rpt-parking.module').then((m) => m.RptParkingPageModule),
+  },
+  {
+    path: 'RptMileageChartSearch',
+    loadChildren: () =>
+      import('./rpt-mileage-chart-search/rpt-mileage-chart-search.module').then(
+        (m) => m.RptMileageChartSearchPageModule,
+      ),
+  },
+  {
+    path: 'RptFuelChartSearch',
+    loadChildren: () =>
+      import('./rpt-fuel-chart-search/rpt-fuel-chart-search.module').then((m) => m.RptFuelChartSearchPageModule),
+  },
+  {
+    path: 'RptTemperatureChartSearch',
+    loadChildren: () =>
+      import('./rpt-temperature-chart-search/rpt-temperature-chart-search.module').then(
+        (m) => m.RptTemperatureChartSearchPageModule,
+      ),
+  },
+  {
+    path: 'RptRFIDSearch',
+    loadChildren: () => import('./rpt-rfid-search/rpt-rfid-search.module').then((m) => m.RptRFIDSearchPageModule),
+  },
+  {
+    path: 'RptRFID',
+    loadChildren: () => import('./rpt-rfid/rpt-rfid.module').then((m) => m.RptRFIDPageModule),
+  },
   { path: '', loadChildren: reportList },
 ];
 

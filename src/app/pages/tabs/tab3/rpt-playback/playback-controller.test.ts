@@ -3,13 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '../../../../classes/api-response';
 import type { LineOption, MapProvider, MarkerOption, Point } from '../../../../classes/maps/map';
 import { Tracker } from '../../../../classes/tracker';
+import { WantsNextPage } from '../report-result/paging';
 import {
   MaxPlaybackPoints,
   PlaybackController,
   PlaybackHost,
   PlaybackParam,
   PlaybackPoint,
-  WantsNextPage,
 } from './playback-controller';
 
 /** A map world that records what stands on it. */

@@ -5,6 +5,7 @@ import type { Map, MapProvider, Marker, Point, Polyline } from '../../../../clas
 import { Tracker } from '../../../../classes/tracker';
 import { IsSuccess } from '../../../../enums/api-response-state';
 import { ReadNumber } from '../../../../services/number-text';
+import { PageNumber, WantsNextPage } from '../report-result/paging';
 import { DisplayDateTime, ReadSearchParam } from '../report-search/report-search-param';
 
 /** One recorded position; only these fields are read. */
@@ -81,28 +82,6 @@ function AppendPoints(data: PlaybackPoint[], page: readonly PlaybackPoint[]): bo
   const taken = Math.min(room, page.length);
   for (let i = 0; i < taken; i++) data.push(page[i]);
   return taken === page.length;
-}
-
-/** A paging field as a number, or null when it is none. */
-function pageNumber(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
-}
-
-/**
- * Whether another page is to be asked for after an answer to page `askedIndex`. Only while the page
- * number grows and stays below the page count: an answer without usable paging fields, or one whose
- * page does not advance past `previousPage`, ends the paging, so a faulty server cannot loop us.
- */
-export function WantsNextPage(answer: ApiResponse, askedIndex: number, previousPage: number): boolean {
-  const current = pageNumber(answer.CurrentPage);
-  const total = pageNumber(answer.TotalPage);
-  if (current === null || total === null) return false;
-  return current > previousPage && current < total && askedIndex < total;
 }
 
 /** What the controller needs of the app around it. */
@@ -207,8 +186,8 @@ export class PlaybackController {
       return;
     }
     const previousPage = this.Param.CurrentPage;
-    this.Param.CurrentPage = pageNumber(answer.CurrentPage) ?? 0;
-    this.Param.TotalPage = pageNumber(answer.TotalPage) ?? 0;
+    this.Param.CurrentPage = PageNumber(answer.CurrentPage) ?? 0;
+    this.Param.TotalPage = PageNumber(answer.TotalPage) ?? 0;
     if (Array.isArray(answer.Data) && !AppendPoints(this.Param.Data, answer.Data as PlaybackPoint[])) {
       // Past the cap the track is cut where it stands: what was read can still be played.
       this.fail();

@@ -1,0 +1,19 @@
+import { Component } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { NavController } from '@ionic/angular';
+
+import { CommonService } from '../../../../services/common.service';
+import { ReportPage } from '../report-result/report-page';
+import { AlarmReport, AlarmParam } from './alarm-report';
+
+/** The alarms of the selected tracker in a time range, fetched page by page. */
+@Component({
+  selector: 'app-rpt-alarm',
+  templateUrl: 'rpt-alarm.page.html',
+  standalone: false,
+})
+export class RptAlarmPage extends ReportPage<AlarmParam> {
+  constructor(common: CommonService, route: ActivatedRoute, navCtrl: NavController) {
+    super(common, route, navCtrl, AlarmReport);
+  }
+}

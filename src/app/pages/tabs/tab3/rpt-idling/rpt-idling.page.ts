@@ -1,0 +1,19 @@
+import { Component } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { NavController } from '@ionic/angular';
+
+import { CommonService } from '../../../../services/common.service';
+import { ReportPage } from '../report-result/report-page';
+import { IdlingParam, IdlingReport } from './idling-report';
+
+/** The idling periods of the selected tracker in a time range, with their total. */
+@Component({
+  selector: 'app-rpt-idling',
+  templateUrl: 'rpt-idling.page.html',
+  standalone: false,
+})
+export class RptIdlingPage extends ReportPage<IdlingParam> {
+  constructor(common: CommonService, route: ActivatedRoute, navCtrl: NavController) {
+    super(common, route, navCtrl, IdlingReport);
+  }
+}

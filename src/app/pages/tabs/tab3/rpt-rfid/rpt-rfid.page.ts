@@ -1,0 +1,19 @@
+import { Component } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { NavController } from '@ionic/angular';
+
+import { CommonService } from '../../../../services/common.service';
+import { ReportPage } from '../report-result/report-page';
+import { RfidReport, RfidParam } from './rfid-report';
+
+/** The driver cards swiped in the selected tracker in a time range, fetched page by page. */
+@Component({
+  selector: 'app-rpt-rfid',
+  templateUrl: 'rpt-rfid.page.html',
+  standalone: false,
+})
+export class RptRFIDPage extends ReportPage<RfidParam> {
+  constructor(common: CommonService, route: ActivatedRoute, navCtrl: NavController) {
+    super(common, route, navCtrl, RfidReport);
+  }
+}
