@@ -97,7 +97,9 @@ describe('simulator geocoders', () => {
     const { r } = resolver({ GoogleKey: 'gk' });
     await expect(r.ExplainCoordinateAddress(NaN, Point.lng)).rejects.toMatchObject({ NoCoordinates: true });
     await expect(G.GetNominatimAddress(ctx, Point.lat, Infinity)).rejects.toThrow();
-    expect(Object.values(await control('counts')).every((n) => n === 0)).toBe(true);
+    // Requests served per service; a hung lookup of an earlier test may still count as under way.
+    const { inFlightMax: _underWay, ...served } = await control('counts');
+    expect(Object.values(served).every((n) => n === 0)).toBe(true);
   });
 
   it('the control API refuses an unknown service', async () => {
