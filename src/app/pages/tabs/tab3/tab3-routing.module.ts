@@ -24,6 +24,20 @@ export const Tab3Routes: Routes = [
     loadChildren: () =>
       import('./rpt-playback-by-google/rpt-playback-by-google.module').then((m) => m.RptPlaybackByGooglePageModule),
   },
+  {
+    path: 'RptMileageChart',
+    loadChildren: () =>
+      import('./rpt-mileage-chart/rpt-mileage-chart.module').then((m) => m.RptMileageChartPageModule),
+  },
+  {
+    path: 'RptFuelChart',
+    loadChildren: () => import('./rpt-fuel-chart/rpt-fuel-chart.module').then((m) => m.RptFuelChartPageModule),
+  },
+  {
+    path: 'RptTemperatureChart',
+    loadChildren: () =>
+      import('./rpt-temperature-chart/rpt-temperature-chart.module').then((m) => m.RptTemperatureChartPageModule),
+  },
   { path: '', loadChildren: reportList },
 ];
 
