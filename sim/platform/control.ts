@@ -20,6 +20,7 @@ function summary(state: PlatformState) {
   return {
     signInOutcome: state.signInOutcome,
     faults: Object.fromEntries(state.faults),
+    answers: [...state.answers.keys()],
     sessions: state.sessions.size,
     now: state.now === null ? null : new Date(state.now).toISOString(),
     extraRights: state.extraRights.map((r) => r.FunctionID),
@@ -68,6 +69,20 @@ export function controlPeer(state: PlatformState): HttpPeer {
               fault.times = body.times;
             }
             state.faults.set(action.toLowerCase(), fault);
+            break;
+          }
+          case 'POST /control/answer': {
+            const action = String(body.action ?? '');
+            need(/^[^/]+\/[^/]+$/.test(action), 'action must be "InformationType/OperationType"');
+            if (body.answer === null) {
+              state.answers.delete(action.toLowerCase());
+              break;
+            }
+            need(body.answer !== undefined, 'answer must be the JSON body to answer, or null to clear it');
+            if (body.times !== undefined) {
+              need(Number.isInteger(body.times) && body.times > 0, 'times must be a positive whole number');
+            }
+            state.answers.set(action.toLowerCase(), { body: body.answer, times: body.times });
             break;
           }
           case 'POST /control/signin':

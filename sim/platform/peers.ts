@@ -74,7 +74,8 @@ async function answer(
       if (res.destroyed) return;
       break;
   }
-  sendJson(res, 200, handle(request));
+  const fixed = state.takeAnswer(key);
+  sendJson(res, 200, fixed ? fixed.body : handle(request));
 }
 
 const pictureColours = ['#3880ff', '#2dd36f', '#ffc409', '#eb445a', '#6a64ff', '#92949c'];

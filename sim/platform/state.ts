@@ -18,6 +18,13 @@ export interface Fault {
   times?: number;
 }
 
+/** A fixed answer body for an action, set by a test. */
+export interface FixedAnswer {
+  body: unknown;
+  /** How many requests it answers before it clears itself; absent = until reset. */
+  times?: number;
+}
+
 /** "success" signs in normally; the others force that refusal or a dropped connection. */
 export type SignInOutcome = 'success' | '1' | '8' | '9' | 'drop';
 
@@ -80,6 +87,7 @@ export class PlatformState {
   readonly configs = new Map<string, StoredConfig>();
   readonly alerts = new Map<string, AlertRecord>();
   readonly faults = new Map<string, Fault>();
+  readonly answers = new Map<string, FixedAnswer>();
   signInOutcome: SignInOutcome = 'success';
   /** Extra user rights granted by a test, and rights it withdrew. */
   extraRights: DemoRight[] = [];
@@ -99,6 +107,7 @@ export class PlatformState {
     this.configs.clear();
     this.alerts.clear();
     this.faults.clear();
+    this.answers.clear();
     this.signInOutcome = 'success';
     this.extraRights = [];
     this.removedRights.clear();
@@ -145,12 +154,22 @@ export class PlatformState {
 
   /** The fault armed for an action, counting down a limited one. */
   takeFault(action: string): Fault | undefined {
-    const fault = this.faults.get(action.toLowerCase());
-    if (!fault) return undefined;
-    if (fault.times !== undefined) {
-      fault.times -= 1;
-      if (fault.times <= 0) this.faults.delete(action.toLowerCase());
-    }
-    return fault;
+    return takeLimited(this.faults, action);
   }
+
+  /** The fixed answer set for an action, counting down a limited one. */
+  takeAnswer(action: string): FixedAnswer | undefined {
+    return takeLimited(this.answers, action);
+  }
+}
+
+function takeLimited<T extends { times?: number }>(map: Map<string, T>, action: string): T | undefined {
+  const key = action.toLowerCase();
+  const entry = map.get(key);
+  if (!entry) return undefined;
+  if (entry.times !== undefined) {
+    entry.times -= 1;
+    if (entry.times <= 0) map.delete(key);
+  }
+  return entry;
 }
