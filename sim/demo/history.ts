@@ -1,7 +1,16 @@
 // Recorded history of a demo tracker, derived from the same motion model as its live positions:
 // the periods of driving, idling and parking, track points, alarms, card swipes and sensor series.
 import { DemoDrivers } from './catalog';
-import { DemoFleet, DemoTracker, formatDateTime, fuelReadingAt, motionAt, positionAt, SimEpoch, temperatureAt } from './fleet';
+import {
+  DemoFleet,
+  DemoTracker,
+  formatDateTime,
+  fuelReadingAt,
+  motionAt,
+  positionAt,
+  SimEpoch,
+  temperatureAt,
+} from './fleet';
 
 export type PeriodKind = 'driving' | 'idling' | 'parked';
 

@@ -1,7 +1,8 @@
 import {
   AfterViewInit,
   ChangeDetectorRef,
-  Component,   ElementRef,
+  Component,
+  ElementRef,
   Input,
   NgZone,
   OnDestroy,

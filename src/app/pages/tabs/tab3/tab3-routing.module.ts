@@ -26,8 +26,7 @@ export const Tab3Routes: Routes = [
   },
   {
     path: 'RptMileageChart',
-    loadChildren: () =>
-      import('./rpt-mileage-chart/rpt-mileage-chart.module').then((m) => m.RptMileageChartPageModule),
+    loadChildren: () => import('./rpt-mileage-chart/rpt-mileage-chart.module').then((m) => m.RptMileageChartPageModule),
   },
   {
     path: 'RptFuelChart',
