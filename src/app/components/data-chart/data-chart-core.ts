@@ -8,6 +8,8 @@ import { EChartsRecord, ToECharts } from './echarts-options';
 export interface ChartInstance {
   setOption(option: EChartsRecord, opts?: { notMerge?: boolean; lazyUpdate?: boolean }): void;
   resize(): void;
+  getWidth(): number;
+  getHeight(): number;
   dispose(): void;
   dispatchAction(action: Record<string, unknown>): void;
   on(event: string, handler: () => void): void;
@@ -43,6 +45,7 @@ export class DataChartCore {
   NeedUpdate = false;
   private chart: ChartInstance | null = null;
   private stopObserving: (() => void) | null = null;
+  private container: HTMLElement | null = null;
   private resizeTimer: ReturnType<typeof setTimeout> | null = null;
   private destroyed = false;
   /** Whether a record with points waits for its first drawing (for the rendered mark). */
@@ -62,12 +65,13 @@ export class DataChartCore {
   /** Starts watching the container; the chart is built at its first real size. */
   Attach(container: HTMLElement): void {
     if (this.destroyed || this.stopObserving) return;
+    this.container = container;
     this.stopObserving = this.host.outside(() => this.host.observe(container, () => this.measure(container)));
   }
 
   /** The page shows again: its size may have changed while it was hidden. */
   Resize(): void {
-    if (this.chart && !this.destroyed) this.host.outside(() => this.chart?.resize());
+    this.host.outside(() => this.remeasure());
   }
 
   SetOption(options: ChartOptions): void {
@@ -80,7 +84,7 @@ export class DataChartCore {
     this.resizeTimer = this.host.outside(() =>
       setTimeout(() => {
         this.resizeTimer = null;
-        if (!this.destroyed) this.chart?.resize();
+        this.remeasure();
       }, ResizeDelayMs),
     );
   }
@@ -117,7 +121,7 @@ export class DataChartCore {
   private measure(container: HTMLElement): void {
     if (this.destroyed) return;
     if (this.chart) {
-      this.chart.resize();
+      this.remeasure();
       return;
     }
     // Built in a 0-px container the chart stays blank: wait for the first real size.
@@ -130,6 +134,14 @@ export class DataChartCore {
       performance.mark(RenderedMark);
     });
     this.apply();
+  }
+
+  /** Redraws at the container's size when it differs from the chart's (a redraw would end a drag). */
+  private remeasure(): void {
+    const chart = this.chart;
+    const container = this.container;
+    if (this.destroyed || !chart || !container) return;
+    if (chart.getWidth() !== container.clientWidth || chart.getHeight() !== container.clientHeight) chart.resize();
   }
 
   /** The record changed: hide the block until the chart holds it. */

@@ -97,6 +97,17 @@ describe('chart record to ECharts', () => {
   });
 });
 
+/** A chart that never has the container's size, so every re-measure redraws. */
+const chartFake = () => ({
+  setOption: vi.fn(),
+  resize: vi.fn(),
+  getWidth: () => 0,
+  getHeight: () => 0,
+  dispose: vi.fn(),
+  dispatchAction: vi.fn(),
+  on: vi.fn(),
+});
+
 /** A core whose container always has a size; `instance` makes the chart. */
 function coreWith(instance: () => ChartInstance) {
   let sized: (() => void) | null = null;
@@ -136,7 +147,7 @@ describe('chart life', () => {
   });
 
   it('builds the chart only once its container has a size, then applies the waiting record', () => {
-    const fake = { setOption: vi.fn(), resize: vi.fn(), dispose: vi.fn(), dispatchAction: vi.fn(), on: vi.fn() };
+    const fake = chartFake();
     const init = vi.fn(() => fake as unknown as ChartInstance);
     const { core, size } = coreWith(init);
     const container = { clientWidth: 0, clientHeight: 0 } as any;
@@ -159,7 +170,7 @@ describe('chart life', () => {
   it('re-measures 500 ms after a record, but never after it was destroyed', () => {
     vi.useFakeTimers();
     try {
-      const fake = { setOption: vi.fn(), resize: vi.fn(), dispose: vi.fn(), dispatchAction: vi.fn(), on: vi.fn() };
+      const fake = chartFake();
       const { core, container, size, stop } = coreWith(() => fake as unknown as ChartInstance);
       core.Attach(container);
       size();

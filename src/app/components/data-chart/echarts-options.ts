@@ -68,6 +68,15 @@ function yAxisOf(axis: ChartYAxis): EChartsRecord {
   };
 }
 
+/**
+ * Keeps the middle sample of each run of points that falls on one pixel. Every series of a chart
+ * keeps the same times, so the shared tooltip still finds all of them at the time under the pointer,
+ * and the values it shows are samples, not averages.
+ */
+export function MiddleSample(frame: ArrayLike<number>): number {
+  return frame[Math.min(Math.round(frame.length / 2), frame.length - 1)];
+}
+
 function seriesOf(series: ChartSeries): EChartsRecord {
   const suffix = series.valueSuffix ?? '';
   const base = {
@@ -83,7 +92,7 @@ function seriesOf(series: ChartSeries): EChartsRecord {
     smooth: true,
     showSymbol: false,
     // Thins only what cannot be told apart on screen; a zoom draws every point again.
-    sampling: 'lttb',
+    sampling: MiddleSample,
   };
 }
 
@@ -106,12 +115,13 @@ export function ToECharts(options: ChartOptions): EChartsRecord {
       show: true,
       trigger: options.sharedTooltip ? 'axis' : 'item',
       confine: true,
+      className: 'data-chart-tooltip',
       axisPointer: { type: 'line' },
     },
     toolbox: zoom
       ? {
-          right: 8,
-          top: 22,
+          right: 0,
+          top: 0,
           feature: {
             dataZoom: {
               xAxisIndex: zoomType === 'y' ? false : 'all',
