@@ -105,6 +105,9 @@ test.describe('fuel chart', () => {
     const answer = page.waitForResponse((r) => (r.request().postData() ?? '').includes('FuelRecord'));
     await openChart(page, 'RptFuelChart', Day);
     const data = (await (await answer).json()).Data;
+    // The first vehicle is selected after sign-in; its samples come as numeric texts.
+    await expect(page.locator('app-rpt-fuel-chart ion-title')).toHaveText(FuelTracker.Name);
+    expect(typeof data.OilRecord[0].Oil1).toBe('string');
     const events = page.locator('.fuel-event');
     await expect(events).toHaveCount(data.OilStati.length);
     await expect(events.first().locator('.fuel-event-name')).toHaveText('Tank 1');
