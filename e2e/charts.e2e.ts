@@ -26,6 +26,11 @@ async function start(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/Tabs\/Tab3/);
 }
 
+// The simulator outlives this file: give the next one its real clock, no faults and no fixed answers.
+test.afterEach(async ({ page }) => {
+  await post(page, 'reset', {});
+});
+
 /** Opens a chart page the way its search form does: the result route with the search record in `Params`. */
 async function openChart(page: Page, route: string, record: object): Promise<void> {
   const url = `/Tabs/Tab3/${route}?Params=${encodeURIComponent(JSON.stringify(record))}`;
@@ -167,8 +172,8 @@ test.describe('fuel chart', () => {
     const zoomed = (await drawn(page))!.xExtent;
     expect(zoomed[0]).toBeGreaterThan(full[0]);
     expect(zoomed[1]).toBeLessThan(full[1]);
-    // The toolbox's way back: its second icon, at the right end of the top row.
-    await page.mouse.click(box.x + box.width - 8 - 7, box.y + 22 + 7);
+    // The toolbox's way back: its second button, in the top right corner (8 px padding, 18 px buttons).
+    await page.mouse.click(box.x + box.width - 8 - 9, box.y + 8 + 9);
     await expect.poll(async () => (await drawn(page))!.xExtent).toEqual(full);
   });
 

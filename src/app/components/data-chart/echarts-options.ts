@@ -5,8 +5,9 @@ import { DefaultDateTimeFormats } from './chart-options';
 /** The option shape we hand to ECharts; kept loose, since ECharts' own types cover every chart kind. */
 export type EChartsRecord = Record<string, any>;
 
-/** The parts of a record that are replaced whole on every update, never merged into the old ones. */
-export const ReplacedParts = ['xAxis', 'yAxis', 'series', 'legend', 'title', 'tooltip', 'toolbox', 'grid'];
+/** The zoom buttons (zoom, way back) in the top right corner: a size a finger can hit. */
+export const ToolboxPadding = 8;
+export const ToolboxItemSize = 18;
 
 const FormatCodes: Record<string, string> = {
   Y: '{yyyy}',
@@ -122,6 +123,8 @@ export function ToECharts(options: ChartOptions): EChartsRecord {
       ? {
           right: 0,
           top: 0,
+          padding: ToolboxPadding,
+          itemSize: ToolboxItemSize,
           feature: {
             dataZoom: {
               xAxisIndex: zoomType === 'y' ? false : 'all',
