@@ -196,7 +196,12 @@ async function main(): Promise<void> {
       history.pushState({}, '', u);
       dispatchEvent(new PopStateEvent('popstate', { state: {} }));
     }, url);
-    const appSamples = ((await (await answer).json()).Data.OilRecord as unknown[]).length;
+    const samples = (await (await answer).json()).Data.OilRecord as { DateTime: string }[];
+    const appSamples = samples.length;
+    // The busiest hour of the range, for the zoom check.
+    const perHour = new Map<string, number>();
+    for (const s of samples) perHour.set(s.DateTime.slice(0, 13), (perHour.get(s.DateTime.slice(0, 13)) ?? 0) + 1);
+    const [busyHour, busyCount] = [...perHour].sort((a, b) => b[1] - a[1])[0];
     const appRender = await renderTime(page, opened);
     // The page's slide-in and the late re-measure are over before the pointer moves.
     await page.waitForTimeout(1500);
@@ -217,6 +222,21 @@ async function main(): Promise<void> {
       (t0) => ((window as any).__bench.tasks as { start: number; duration: number }[]).filter((t) => t.start >= t0),
       since,
     );
+    // Zoomed into that hour, the thinned line draws every sample again.
+    const hourStart = Date.UTC(
+      +busyHour.slice(0, 4),
+      +busyHour.slice(5, 7) - 1,
+      +busyHour.slice(8, 10),
+      +busyHour.slice(11, 13),
+    );
+    const hourDrawn = await page.locator('app-data-chart').evaluate((el: any, start: number) => {
+      const chart = el.__chart();
+      chart.dispatchAction({
+        type: 'dataZoom',
+        batch: [{ dataZoomId: '\0_ec_\0toolbox-dataZoom_xAxis0', startValue: start, endValue: start + 3599999 }],
+      });
+      return chart.getModel().getSeriesByIndex(0).getData().count();
+    }, hourStart);
     await page.locator('app-rpt-fuel-chart ion-back-button').click();
     await page.locator('app-rpt-fuel-chart').waitFor({ state: 'detached' });
     await page.waitForTimeout(1000);
@@ -250,12 +270,18 @@ async function main(): Promise<void> {
       `heap added by the chart       app ${mb(appAfter - appBefore)}, bare ${mb(bareAfter - bareBefore)} (${heapRatio.toFixed(2)}x)`,
     );
     console.log(`app heap after going back     ${mb(appLeft)} (${mb(appLeft - appBefore)} over before opening)`);
+    console.log(`one hour zoomed in           ${busyHour}:00, ${hourDrawn} of its ${busyCount} speed samples drawn`);
     console.log(
       `longest task, 20 moves        ${moveTasks.length ? `${longest.toFixed(1)} ms` : 'none of 50 ms or more'}`,
     );
-    const met = renderRatio <= 1.5 && heapRatio <= 1.5 && Math.abs(appLeft - appBefore) <= 5 * 1048576 && longest <= 50;
+    const met =
+      renderRatio <= 1.5 &&
+      heapRatio <= 1.5 &&
+      Math.abs(appLeft - appBefore) <= 5 * 1048576 &&
+      longest <= 50 &&
+      hourDrawn >= busyCount;
     console.log(
-      `target                        render and heap <= 1.5x bare, back within 5 MB, no move task over 50 ms: ${met ? 'met' : 'not met'}`,
+      `target                        render and heap <= 1.5x bare, back within 5 MB, no move task over 50 ms, every sample of a zoomed hour: ${met ? 'met' : 'not met'}`,
     );
   } finally {
     await browser.close().catch(() => undefined);
