@@ -155,11 +155,16 @@ export class DataChartCore {
     const chart = this.chart;
     if (!chart) return;
     this.host.outside(() => {
-      // A record replaces the chart's axes and series whole.
-      chart.setOption(ToECharts(this.chartOptions), { notMerge: true });
-      // The rectangle zoom is armed from the start, so a drag over the plot zooms at once.
-      if (this.chartOptions.zoomType) {
-        chart.dispatchAction({ type: 'takeGlobalCursor', key: 'dataZoomSelect', dataZoomSelectActive: true });
+      try {
+        // A record replaces the chart's axes and series whole.
+        chart.setOption(ToECharts(this.chartOptions), { notMerge: true });
+        // The rectangle zoom is armed from the start, so a drag over the plot zooms at once.
+        if (this.chartOptions.zoomType) {
+          chart.dispatchAction({ type: 'takeGlobalCursor', key: 'dataZoomSelect', dataZoomSelectActive: true });
+        }
+      } catch (err) {
+        // A record the library refuses leaves the chart as it was; the page stays usable.
+        console.warn('chart not drawn:', (err as Error)?.message ?? err);
       }
     });
     if (this.NeedUpdate) {
