@@ -48,6 +48,8 @@ export interface DemoTracker {
   /** Whether the device is fitted with a fuel sensor (profile OilParam/TankMarker) and a thermometer. */
   fuelSensor: boolean;
   temperatureSensor: boolean;
+  /** A refrigerated body: its thermometer reads -22 to -8 °C, with a defrost twice a day. */
+  freezer: boolean;
   /** True when its ModelID is a percentage-voltage model (Voltage is a battery share). */
   percentVoltage: boolean;
   /** Mileage counter in metres at the simulation epoch. */
@@ -225,6 +227,8 @@ function buildFleet(size = FLEET_SIZE): DemoTracker[] {
       hasPosition: i % 16 !== 10,
       fuelSensor: i % 4 === 0 || i % 4 === 1,
       temperatureSensor: group.GroupName === 'Delivery',
+      // The second moving delivery van of the fleet.
+      freezer: i === 4,
       percentVoltage,
       mileageBase: 20000000 + Math.floor(rand() * 180000000),
     };
@@ -290,6 +294,20 @@ export function fuelReadingAt(tracker: DemoTracker, time: number): number {
   return Math.round(3600 - (sinceRefill / 86400000) * 2400);
 }
 
+/**
+ * The first thermometer at a moment: 2 to 8 °C in a plain van; in a freezer -22 to -16 °C, rising to
+ * -8 °C in the defrosts at 03:00 and 15:00 (40 minutes each). 0 without a thermometer.
+ */
+export function temperatureAt(tracker: DemoTracker, time: number): number {
+  if (!tracker.temperatureSensor) return 0;
+  if (!tracker.freezer) return Math.round(50 + Math.sin(time / 5400000) * 30) / 10;
+  const cold = -19 + 3 * Math.sin(time / 1800000);
+  const d = new Date(time);
+  const minute = d.getMinutes() + d.getSeconds() / 60;
+  const defrost = d.getHours() % 12 === 3 && minute < 40 ? Math.max(0, 1 - Math.abs(minute - 20) / 20) : 0;
+  return Math.round((cold + (-8 - cold) * defrost) * 10) / 10;
+}
+
 /** Every fourth tracker loses its GPS fix for the first 90 s of each 10 minutes (a tunnel, a garage). */
 export function gpsLostAt(tracker: DemoTracker, time: number): boolean {
   return tracker.phase % 4 === 0 && (time / 1000 + tracker.phase) % 600 < 90;
@@ -317,7 +335,7 @@ export function positionAt(tracker: DemoTracker, time: number, signalName = 80):
     GpsStatus: !gpsLostAt(tracker, m.time),
     Voltage: voltage,
     Mileage: m.mileage,
-    Temperature: tracker.temperatureSensor ? Math.round(50 + Math.sin(m.time / 5400000) * 30) / 10 : 0,
+    Temperature: temperatureAt(tracker, m.time),
     Oil: fuelReadingAt(tracker, m.time),
     AlarmType: 0,
     OtherValues: JSON.stringify(other),

@@ -2,7 +2,17 @@
 // the periods of driving, idling and parking, track points, alarms, card swipes and sensor series.
 import { demoAddress } from '../geocoders';
 import { DemoDrivers, DemoPois } from './catalog';
-import { DemoTracker, formatDateTime, fuelReadingAt, gpsLostAt, motionAt, positionAt, SimEpoch } from './fleet';
+import {
+  DemoFleet,
+  DemoTracker,
+  formatDateTime,
+  fuelReadingAt,
+  gpsLostAt,
+  motionAt,
+  positionAt,
+  SimEpoch,
+  temperatureAt,
+} from './fleet';
 import { distance, LatLng } from './roads';
 
 export type PeriodKind = 'driving' | 'idling' | 'parked';
@@ -331,19 +341,35 @@ export function litres(sensor: 5 | 6, reading: number): number {
   return sensor === 5 ? ((reading - 400) * 80) / 3600 : ((reading - 300) * 60) / 2700;
 }
 
-/** Samples every 5 minutes, the refuel events of the range and the sensor names. */
+/** The fuel tracker whose platform names only its second sensor (position 6). */
+export const SingleSensorTracker = DemoFleet[1];
+
+/** Fuel trackers whose samples come as numeric texts rather than numbers (every eighth, from the first). */
+export const sendsTexts = (tracker: DemoTracker) => DemoFleet.indexOf(tracker) % 8 === 0;
+
+/** Litres with three decimals, as the platform stores them; every ninth sample lies exactly halfway. */
+function litres3(sensor: 5 | 6, reading: number, t: number): number {
+  const l = litres(sensor, reading);
+  const v = Math.floor(t / 10000) % 9 === 0 ? Math.floor(l * 100) / 100 + 0.005 : l;
+  return Math.round(v * 1000) / 1000;
+}
+
+/**
+ * One sample per recorded track point of the range (10 s driving, 30 s idling, 5 min parked), the
+ * refuel events of the range (and a theft on every third tracker) and the sensor names.
+ */
 export function fuelReport(tracker: DemoTracker, from: number, to: number) {
-  const step = 300000;
-  const OilRecord = [];
-  for (let t = Math.ceil(from / step) * step; t <= to; t += step) {
+  const texts = sendsTexts(tracker);
+  const value = (n: number) => (texts ? String(n) : n);
+  const OilRecord = trackTimes(tracker, from, to).map((t) => {
     const reading = fuelReadingAt(tracker, t);
-    OilRecord.push({
+    return {
       DateTime: formatDateTime(new Date(t)),
-      Velocity: motionAt(tracker, t).velocity,
-      Oil1: Math.round(litres(5, reading) * 1000) / 1000,
-      Oil2: Math.round(litres(6, reading * 0.8) * 1000) / 1000,
-    });
-  }
+      Velocity: value(motionAt(tracker, t).velocity),
+      Oil1: value(litres3(5, reading, t)),
+      Oil2: value(litres3(6, reading * 0.8, t)),
+    };
+  });
   const OilStati = [];
   const day = new Date(from);
   day.setHours(6, 0, 0, 0);
@@ -367,14 +393,14 @@ export function fuelReport(tracker: DemoTracker, from: number, to: number) {
       });
     }
   }
-  return {
-    FuelParam: [
-      { PositionID: 5, PositionName: 'Tank 1' },
-      { PositionID: 6, PositionName: 'Tank 2' },
-    ],
-    OilRecord,
-    OilStati,
-  };
+  const FuelParam =
+    tracker === SingleSensorTracker
+      ? [{ PositionID: '6', PositionName: 'Tank 2' }]
+      : [
+          { PositionID: 5, PositionName: 'Tank 1' },
+          { PositionID: 6, PositionName: 'Tank 2' },
+        ];
+  return { FuelParam, OilRecord, OilStati };
 }
 
 /** Temperature readings every 5 minutes (`minDuration` minutes spacing when larger). */
@@ -382,7 +408,7 @@ export function temperatureReport(tracker: DemoTracker, from: number, to: number
   const step = Math.max(5, Number(minDuration) || 0) * 60000;
   const rows = [];
   for (let t = Math.ceil(from / step) * step; t <= to; t += step) {
-    rows.push({ Time: formatDateTime(new Date(t)), Temperature: positionAt(tracker, t).Temperature });
+    rows.push({ Time: formatDateTime(new Date(t)), Temperature: temperatureAt(tracker, t) });
   }
   return rows;
 }

@@ -1,4 +1,5 @@
 import { DemoAccount, DemoFleet, DemoGroups, demoTransfer } from '../demo/fleet';
+import { SingleSensorTracker } from '../demo/history';
 import { parseOptions, startSimulator } from '../main';
 import { blankSecrets } from './peers';
 
@@ -310,7 +311,57 @@ describe('report data', () => {
   });
 });
 
+describe('chart queries', () => {
+  const idsOf = (t: (typeof DemoFleet)[number]) => ({ ProductID: t.ProductID, DbID: t.DbID });
+
+  it('gives one fuel sample per recorded track point, litres with three decimals', async () => {
+    const { Token } = await signIn();
+    const fuel = await action(Token, 'FuelRecord', 'Query', { ...ids, ...day });
+    const track = await action(Token, 'PlaybackData', 'Query', { ...ids, ...day }, { PageSize: 1000, PageIndex: 1 });
+    expect(fuel.State).toBe('0');
+    const samples = fuel.Data.OilRecord;
+    expect(samples.length).toBeGreaterThan(4000);
+    expect(samples.length).toBeGreaterThan((track.TotalPage - 1) * 1000);
+    expect(samples.length).toBeLessThanOrEqual(track.TotalPage * 1000);
+    expect(samples[0].DateTime).toBe(track.Data[0].DateTime);
+    for (const s of samples.slice(0, 500)) expect(String(s.Oil1)).toMatch(/^\d+(\.\d{1,3})?$/);
+    // Some litres lie exactly halfway between two hundredths.
+    expect(samples.some((s: { Oil1: unknown }) => /\.\d\d5$/.test(String(s.Oil1)))).toBe(true);
+    expect(fuel.Data.FuelParam.map((p: { PositionID: unknown }) => Number(p.PositionID))).toEqual([5, 6]);
+  });
+
+  it('names only the second sensor of the single-sensor tracker', async () => {
+    const { Token } = await signIn();
+    const fuel = await action(Token, 'FuelRecord', 'Query', { ...idsOf(SingleSensorTracker), ...day });
+    expect(fuel.Data.FuelParam).toEqual([{ PositionID: '6', PositionName: 'Tank 2' }]);
+  });
+
+  it('keeps the freezer below zero and the other thermometers at 2 to 8 degrees', async () => {
+    const { Token } = await signIn();
+    const freezer = DemoFleet.find((t) => t.freezer)!;
+    const plain = DemoFleet.find((t) => t.temperatureSensor && !t.freezer)!;
+    const cold = (await action(Token, 'TemperatureGraph', 'Query', { ...idsOf(freezer), ...day, MinDuration: 0 }))
+      .Data as { Temperature: number }[];
+    const values = cold.map((r) => r.Temperature);
+    expect(Math.min(...values)).toBeGreaterThanOrEqual(-22);
+    expect(Math.max(...values)).toBeLessThanOrEqual(-8);
+    expect(Math.max(...values)).toBeGreaterThan(-12);
+    const warm = (await action(Token, 'TemperatureGraph', 'Query', { ...idsOf(plain), ...day, MinDuration: 0 }))
+      .Data as { Temperature: number }[];
+    expect(warm.every((r) => r.Temperature >= 2 && r.Temperature <= 8)).toBe(true);
+  });
+});
+
 describe('test controls', () => {
+  it('answers an action with a fixed body a given number of times', async () => {
+    const { Token } = await signIn();
+    const body = { State: '0', Data: { FuelParam: [{ PositionID: 5, PositionName: '<b>x</b>' }] } };
+    expect((await control('answer', { action: 'FuelRecord/Query', answer: body, times: 1 })).status).toBe(200);
+    expect(await action(Token, 'FuelRecord', 'Query', { ...ids, ...day })).toEqual(body);
+    expect((await action(Token, 'FuelRecord', 'Query', { ...ids, ...day })).Data.OilRecord.length).toBeGreaterThan(0);
+    expect((await control('answer', { action: 'FuelRecord/Query' })).status).toBe(400);
+  });
+
   it('makes an action fail a given number of times, then answers normally', async () => {
     const { Token } = await signIn();
     expect((await control('fault', { action: 'Country/Query', kind: 'state', state: '11', times: 2 })).status).toBe(

@@ -65,9 +65,17 @@ export const Tab3Routes: Routes = [
       ),
   },
   {
+    path: 'RptMileageChart',
+    loadChildren: () => import('./rpt-mileage-chart/rpt-mileage-chart.module').then((m) => m.RptMileageChartPageModule),
+  },
+  {
     path: 'RptFuelChartSearch',
     loadChildren: () =>
       import('./rpt-fuel-chart-search/rpt-fuel-chart-search.module').then((m) => m.RptFuelChartSearchPageModule),
+  },
+  {
+    path: 'RptFuelChart',
+    loadChildren: () => import('./rpt-fuel-chart/rpt-fuel-chart.module').then((m) => m.RptFuelChartPageModule),
   },
   {
     path: 'RptTemperatureChartSearch',
@@ -75,6 +83,11 @@ export const Tab3Routes: Routes = [
       import('./rpt-temperature-chart-search/rpt-temperature-chart-search.module').then(
         (m) => m.RptTemperatureChartSearchPageModule,
       ),
+  },
+  {
+    path: 'RptTemperatureChart',
+    loadChildren: () =>
+      import('./rpt-temperature-chart/rpt-temperature-chart.module').then((m) => m.RptTemperatureChartPageModule),
   },
   {
     path: 'RptRFIDSearch',
