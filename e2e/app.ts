@@ -1,9 +1,8 @@
 import { Page } from '@playwright/test';
 
-import { expect } from './fixtures';
+import { expect, SIM } from './fixtures';
 
-/** The simulator the browser tests run against. */
-export const SIM = 'http://127.0.0.1:9090';
+export { SIM };
 
 /** Calls one of the simulator's test controls and returns its JSON answer. */
 export async function control(page: Page, path: string): Promise<any> {
@@ -27,4 +26,15 @@ export async function openMenu(page: Page, id: 'profile' | 'trackerlist'): Promi
   await menu.waitFor({ state: 'attached' });
   await menu.evaluate((el: any) => el.open(false));
   await expect(menu).toHaveClass(/show-menu/);
+}
+
+/**
+ * With the page's clock paused, runs it on in small slices until `reached` holds, so that a test sees
+ * the first moment of a state instead of a moment that depends on the machine's speed.
+ */
+export async function runClockUntil(page: Page, reached: () => Promise<boolean>, limitMs = 30_000): Promise<void> {
+  for (let ran = 0; !(await reached()); ran += 16) {
+    expect(ran, 'page time run waiting for the state').toBeLessThan(limitMs);
+    await page.clock.runFor(16);
+  }
 }
