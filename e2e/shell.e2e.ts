@@ -5,10 +5,13 @@ import { expect, test } from './fixtures';
 
 /** Scrolls the virtual tracker list until a row matching `selector` is drawn. */
 async function scrollTo(page: Page, selector: string): Promise<void> {
-  for (let i = 0; i < 40 && !(await page.locator(selector).count()); i++) {
-    await page.evaluate(() => document.querySelector('cdk-virtual-scroll-viewport')!.scrollBy(0, 300));
-    await page.waitForTimeout(100);
-  }
+  await expect
+    .poll(async () => {
+      if (await page.locator(selector).count()) return true;
+      await page.evaluate(() => document.querySelector('cdk-virtual-scroll-viewport')!.scrollBy(0, 300));
+      return false;
+    })
+    .toBe(true);
 }
 
 const rows = (page: Page) => page.locator('ion-menu[menu-id="trackerlist"] .tracker-row');
