@@ -1,3 +1,8 @@
+// Helpers of the browser tests. Clocks: a test that reads "today" sets `test.use({ now })`, which fixes
+// the simulator's clock (`/control/clock`) and the page's (`page.clock`) at the same moment (see
+// fixtures.ts; the config pins one time zone for both). A test that watches timed behaviour pauses the
+// page's clock (`page.clock.pauseAt`) and moves it itself (`page.clock.runFor`, `runClockUntil`), so
+// the machine's speed decides nothing; everything else waits for states, never for sleeps.
 import { Page } from '@playwright/test';
 
 import { expect, SIM } from './fixtures';
@@ -36,5 +41,18 @@ export async function runClockUntil(page: Page, reached: () => Promise<boolean>,
   for (let ran = 0; !(await reached()); ran += 16) {
     expect(ran, 'page time run waiting for the state').toBeLessThan(limitMs);
     await page.clock.runFor(16);
+  }
+}
+
+/** Pauses the page's clock about now (a moment the page has not passed yet, whatever the machine's speed). */
+export async function pauseClock(page: Page): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    const at = await page.evaluate(() => Date.now() + 250);
+    try {
+      await page.clock.pauseAt(at);
+      return;
+    } catch (err) {
+      if (attempt >= 20 || !/past/.test(String(err))) throw err;
+    }
   }
 }

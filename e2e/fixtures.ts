@@ -10,7 +10,7 @@ export const SIM = 'http://127.0.0.1:9090';
  * `now` ("yyyy-MM-dd HH:mm:ss", local time, which the config pins to UTC) fixes both clocks of a test
  * that reads "today": the simulator's history answers stand still at that moment (`/control/clock`)
  * and the page's clock starts there (`page.clock`), running on from it until a test pauses it. Set
- * it with `test.use({ now })`; the simulator's clock goes back to the real one after the test.
+ * it with `test.use({ now })`; the simulator's clock and live stream go back to normal after the test.
  */
 export const test = base.extend<{ consoleErrors: string[]; guard: void; now: string | null; clocks: void }>({
   now: [null, { option: true }],
@@ -19,9 +19,13 @@ export const test = base.extend<{ consoleErrors: string[]; guard: void; now: str
       if (now === null) return use();
       const fix = (value: string | null) => page.request.post(`${SIM}/control/clock`, { data: { now: value } });
       expect((await fix(now)).ok()).toBe(true);
+      // The data servers' live stream (positions, alarms and their toasts) runs on the real clock: it
+      // is held, so that nothing of another moment reaches the page.
+      expect((await page.request.get(`${SIM}/control/realtime/rate?value=0`)).ok()).toBe(true);
       await page.clock.install({ time: new Date(`${now.replace(' ', 'T')}Z`) });
       await use();
       await fix(null);
+      await page.request.get(`${SIM}/control/realtime/reset`);
     },
     { auto: true },
   ],

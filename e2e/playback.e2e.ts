@@ -1,7 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 
 import { DemoFleet } from '../sim/demo/fleet';
-import { control, openMenu, runClockUntil, SIM, signIn } from './app';
+import { control, openMenu, pauseClock, runClockUntil, SIM, signIn } from './app';
 import { expect, test } from './fixtures';
 
 const map = (page: Page) => page.locator('#divplaybackmap');
@@ -56,7 +56,7 @@ async function openPlaybackForToday(page: Page, name: string, route: RegExp, pro
   const form = page.locator('app-rpt-playback-search');
   await expect(form.locator('ion-title')).toHaveText(name);
   await expect(form.locator('[data-test="StartTime"] .time-value')).toHaveText(`${Now.slice(0, 10)} 00:00:00`);
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
+  await pauseClock(page);
   await form.locator('ion-button[data-test="search"]').click();
   const markers = map(page).locator(provider === 'osm' ? '.OSMdivIcon40' : '.gmstub-marker');
   await runClockUntil(page, async () => (await markers.count()) === 2);
