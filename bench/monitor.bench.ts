@@ -144,8 +144,6 @@ async function main(): Promise<void> {
     await page.goto(`http://localhost:${AppPort}/`);
     await page.locator('[data-test="username"] input').fill('demo');
     await page.locator('[data-test="password"] input').fill('demo');
-    await page.locator('[data-test="login"]').isEnabled();
-    const appMs = Date.now() - loadStart;
     const signInAt = await page.evaluate(() => performance.timeOrigin + performance.now());
     await page.locator('[data-test="login"]').click();
     await page.waitForURL(/\/Tabs\/Tab2$/);
@@ -197,9 +195,12 @@ async function main(): Promise<void> {
 
     console.log(`trackers in the list        ${FleetSize}`);
     console.log(`markers on the map          ${markerCount}`);
-    console.log(`app load (open to login)    ${appMs} ms`);
+    console.log(
+      `app load and typing         ${Math.round(signInAt - loadStart)} ms (opening the app to the click on Login)`,
+    );
     console.log(`start-up, ms after the click on Login (start, end, length):`);
-    for (const step of steps.sort((a, b) => a.start - b.start).filter((s) => at(s.start) >= 0)) {
+    const startUp = steps.filter((s) => at(s.start) >= 0 && at(s.start) <= loadMs).sort((a, b) => a.start - b.start);
+    for (const step of startUp) {
       console.log(
         `  ${step.action.padEnd(26)}${ms(at(step.start))}${ms(at(step.end))}${ms(step.end - step.start)}` +
           `  (server ${Math.round(step.firstByte - step.start)} ms, ${(step.bytes / 1e6).toFixed(2)} MB)`,
