@@ -229,6 +229,7 @@ async function main(): Promise<void> {
     }
     console.log(`  ${'first marker'.padEnd(26)}${ms(atPage(seen.firstMarker))}`);
     console.log(`  ${'50 markers (the map)'.padEnd(26)}${ms(loadMs)}`);
+    console.log(`opening the app to the map  ${Math.round(signInAt - loadStart + loadMs)} ms`);
     console.log(
       `first load (sign-in to map) ${Math.round(loadMs)} ms (target 1500 ms: ${loadMs <= 1500 ? 'met' : 'not met'})`,
     );
