@@ -16,10 +16,12 @@ const segmentArrows = (page: Page, provider: 'osm' | 'google') =>
 
 async function login(page: Page, mapType?: number) {
   if (mapType !== undefined) {
-    // The stored map type is read at start, so it is written before the sign-in loads the app again.
+    // The stored map type is read at start. A first start sets up the settings record (and the running
+    // login page saves it again when the server list comes in), so the type is put into the stored
+    // record just before the sign-in loads the app again, ahead of the app's own scripts.
     await page.goto('/');
-    await expect(page.locator('ion-button[data-test="login"]')).toBeVisible();
-    await page.evaluate((type) => {
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('Local') !== null)).toBe(true);
+    await page.addInitScript((type) => {
       const local = JSON.parse(localStorage.getItem('Local') ?? '{}');
       local.MapType = type;
       localStorage.setItem('Local', JSON.stringify(local));
