@@ -16,6 +16,16 @@ export async function control(page: Page, path: string): Promise<any> {
   return res.json();
 }
 
+/**
+ * The console errors that are faults. The live map logs a tracker it cannot place as an error: one the
+ * platform holds no position for gets a position without coordinates from its first heartbeat, and
+ * whether a heartbeat comes before its first position, ahead of the map's start, hangs on when the live
+ * stream's rounds fall. Tests with the live stream count the rest.
+ */
+export function faultsOf(consoleErrors: string[]): string[] {
+  return consoleErrors.filter((e) => !e.startsWith('[map] no marker for'));
+}
+
 /** Signs in with the demo account as a user would and waits for the monitor tab. */
 export async function signIn(page: Page): Promise<void> {
   await page.goto('/');

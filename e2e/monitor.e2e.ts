@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 
-import { control, signIn } from './app';
+import { control, faultsOf, signIn } from './app';
 import { expect, test } from './fixtures';
 
 const osmMarkers = (page: Page) => page.locator('#monitorosmmap .leaflet-marker-icon:is(.OSMdivIcon40, .OSMdivIcon75)');
@@ -167,7 +167,7 @@ test('a new user watches the fleet move, picks trackers, switches maps and sends
   await expect(mine.filter({ hasText: 'Locate command has been sent' })).toHaveCount(1, { timeout: 10_000 });
   await expect(mine.filter({ hasText: 'Receive rollcall data from tracker' })).toHaveCount(1, { timeout: 10_000 });
 
-  expect(consoleErrors).toEqual([]);
+  expect(faultsOf(consoleErrors)).toEqual([]);
 });
 
 test('the quick command popup closes without sending, and the video button waits for its page', async ({ page }) => {

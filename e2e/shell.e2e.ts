@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { control, openMenu, signIn } from './app';
+import { control, faultsOf, openMenu, signIn } from './app';
 import { expect, test } from './fixtures';
 
 /** Scrolls the virtual tracker list until a row matching `selector` is drawn. */
@@ -112,7 +112,7 @@ test('a new user signs in, works with the tracker list and the messages, and sig
   expect(local.EnabledSound).toBe(false);
   expect(local.UserName).toBe('demo');
 
-  expect(consoleErrors).toEqual([]);
+  expect(faultsOf(consoleErrors)).toEqual([]);
 });
 
 test('a tracker without position or with an expired service cannot be picked', async ({ page }) => {
