@@ -1,5 +1,9 @@
 import { defineConfig } from '@playwright/test';
 
+// One time zone for the browser, the simulator (started below) and the tests, so that "today" and its
+// midnight mean the same instant to all three, whatever zone the machine is set to.
+process.env.TZ = 'UTC';
+
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const args = [
   '--disable-gpu',
@@ -22,6 +26,7 @@ export default defineConfig({
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   use: {
     baseURL: 'http://localhost:8100',
+    timezoneId: 'UTC',
     viewport: { width: 390, height: 844 },
     launchOptions: { executablePath: chromium, args },
     trace: 'off',

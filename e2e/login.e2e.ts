@@ -99,8 +99,17 @@ test.describe('login page', () => {
   test('a back press on the login page at "/" does nothing visible', async ({ page }) => {
     await page.goto('/');
     await expect(page.locator('ion-button[data-test="login"]')).toHaveText('Login');
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-    await page.waitForTimeout(300);
+    // The app takes the press (a handler below its own is not reached) and nothing navigates.
+    const passedOnOrMoved = await page.evaluate(() => {
+      let reached = false;
+      document.addEventListener('ionBackButton', (ev: any) => ev.detail.register(5, () => (reached = true)));
+      const before = history.length;
+      document.dispatchEvent(new Event('backbutton'));
+      return new Promise<boolean>((resolve) =>
+        requestAnimationFrame(() => resolve(reached || history.length !== before)),
+      );
+    });
+    expect(passedOnOrMoved).toBe(false);
     await expect(page).toHaveURL(/\/$/);
     await expect(page.locator('ion-button[data-test="login"]')).toBeVisible();
   });

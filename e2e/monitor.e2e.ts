@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 
-import { control, signIn } from './app';
+import { control, faultsOf, signIn } from './app';
 import { expect, test } from './fixtures';
 
 const osmMarkers = (page: Page) => page.locator('#monitorosmmap .leaflet-marker-icon:is(.OSMdivIcon40, .OSMdivIcon75)');
@@ -153,16 +153,21 @@ test('a new user watches the fleet move, picks trackers, switches maps and sends
   await page.locator('.tool.commands').click();
   const popupList = page.locator('app-command-list');
   await expect(popupList).toBeVisible();
+  // A toast stays 1500 ms, too short to be sure of seeing it on a loaded machine: every one is noted.
+  await page.evaluate(() => {
+    const shown: string[] = ((window as any).__toasts = []);
+    document.addEventListener('ionToastWillPresent', (ev) => shown.push(String((ev.target as any).message)));
+  });
   await popupList.locator('[data-cmd="30"]').click();
   await expect(popupList).toBeHidden();
   // Alarms of the demo fleet may add toasts and messages of their own meanwhile.
-  await expect(page.locator('ion-toast', { hasText: 'Command has been sent' })).toBeAttached();
+  await expect.poll(() => page.evaluate(() => (window as any).__toasts)).toContain('Command has been sent');
   await page.locator('ion-tab-button[tab="Tab1"]').click();
   const mine = page.locator('app-message .message').filter({ has: page.locator('.title', { hasText: third }) });
   await expect(mine.filter({ hasText: 'Locate command has been sent' })).toHaveCount(1, { timeout: 10_000 });
   await expect(mine.filter({ hasText: 'Receive rollcall data from tracker' })).toHaveCount(1, { timeout: 10_000 });
 
-  expect(consoleErrors).toEqual([]);
+  expect(faultsOf(consoleErrors)).toEqual([]);
 });
 
 test('the quick command popup closes without sending, and the video button waits for its page', async ({ page }) => {

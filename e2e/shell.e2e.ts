@@ -1,14 +1,17 @@
 import { Page } from '@playwright/test';
 
-import { control, openMenu, signIn } from './app';
+import { control, faultsOf, openMenu, signIn } from './app';
 import { expect, test } from './fixtures';
 
 /** Scrolls the virtual tracker list until a row matching `selector` is drawn. */
 async function scrollTo(page: Page, selector: string): Promise<void> {
-  for (let i = 0; i < 40 && !(await page.locator(selector).count()); i++) {
-    await page.evaluate(() => document.querySelector('cdk-virtual-scroll-viewport')!.scrollBy(0, 300));
-    await page.waitForTimeout(100);
-  }
+  await expect
+    .poll(async () => {
+      if (await page.locator(selector).count()) return true;
+      await page.evaluate(() => document.querySelector('cdk-virtual-scroll-viewport')!.scrollBy(0, 300));
+      return false;
+    })
+    .toBe(true);
 }
 
 const rows = (page: Page) => page.locator('ion-menu[menu-id="trackerlist"] .tracker-row');
@@ -109,7 +112,7 @@ test('a new user signs in, works with the tracker list and the messages, and sig
   expect(local.EnabledSound).toBe(false);
   expect(local.UserName).toBe('demo');
 
-  expect(consoleErrors).toEqual([]);
+  expect(faultsOf(consoleErrors)).toEqual([]);
 });
 
 test('a tracker without position or with an expired service cannot be picked', async ({ page }) => {

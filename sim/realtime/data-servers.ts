@@ -104,6 +104,8 @@ export interface DataServers {
   refuse(server: number, on: boolean): void;
   /** Splits the outgoing text at random places across frames. */
   setSplit(on: boolean): void;
+  /** Positions at a set pace instead of the rounds with their random alarms and card swipes; 0 holds
+   * the stream (commands are still answered); null: the rounds again. */
   setRate(perSecond: number | null): void;
   /** One round of positions at once, whatever the pace. */
   sendNow(): void;
@@ -394,6 +396,7 @@ export async function startDataServers(options: DataServerOptions = {}): Promise
     rateLoop = setInterval(() => {
       owed += ((rate ?? 0) * RateStepMs) / 1000;
       const count = Math.floor(owed);
+      if (!count) return;
       owed -= count;
       const t = now();
       for (const server of servers) {
@@ -443,7 +446,7 @@ export async function startDataServers(options: DataServerOptions = {}): Promise
       split = on;
     },
     setRate(perSecond) {
-      rate = perSecond !== null && isFinite(perSecond) && perSecond > 0 ? perSecond : null;
+      rate = perSecond !== null && isFinite(perSecond) && perSecond >= 0 ? perSecond : null;
       applyRate();
     },
     sendNow() {

@@ -152,6 +152,8 @@ export class TabsPage implements OnInit, OnDestroy {
       return;
     }
     if (!this.alive) return;
+    // Start-up marks for the monitor benchmark.
+    performance.mark('trackers-answered');
     common.CloseLoading();
     if (!IsSuccess(answer)) {
       console.log('tracker list answer', answer?.State);
@@ -184,6 +186,7 @@ export class TabsPage implements OnInit, OnDestroy {
       }
     }
     common.TrackerGroups.push(...groups);
+    performance.mark('trackers-listed');
 
     this.api.GetAlarmType().then(
       (types) => {

@@ -49,6 +49,8 @@ export class Tab2Page implements OnDestroy {
     private menuCtrl: MenuController,
     private modalCtrl: ModalController,
   ) {
+    // Start-up marks for the monitor benchmark.
+    performance.mark('monitor-created');
     if (!this.common.Config.InitedMap) this.ShowMap();
     this.subscriptions.push(
       this.common.onSwitchMap.subscribe((e) => this.onSwitchMap(e)),
@@ -104,7 +106,9 @@ export class Tab2Page implements OnDestroy {
       this.After(WaitMs, () => this.ShowMap());
       return;
     }
+    performance.mark('monitor-saw-selection');
     this.After(WaitMs, () => {
+      performance.mark('monitor-map-started');
       if (this.InUse === MapType.GoogleMap) this.googlemap?.InitMap();
       else this.osm?.InitMap();
     });
