@@ -312,9 +312,14 @@ test.describe('mileage and temperature charts', () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  test('a Params that does not read is refused', async ({ page }) => {
+  test('a Params that does not read is refused and leads back to the search form', async ({ page }) => {
     await start(page);
-    await openChart(page, 'RptMileageChart', { StartTime: 'soon', EndTime: '' });
+    const bad = encodeURIComponent(JSON.stringify({ StartTime: 'soon', EndTime: '' }));
+    await page.evaluate((u) => {
+      history.pushState({}, '', u);
+      dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    }, `/Tabs/Tab3/RptMileageChart?Params=${bad}`);
     await expect(page.locator('ion-alert')).toContainText('Param error');
+    await expect(page).toHaveURL(/\/Tabs\/Tab3\/RptMileageChartSearch$/);
   });
 });
