@@ -73,7 +73,8 @@ describe('layouts', () => {
         for (let j = i + 1; j < n; j++) {
           const a = boxes[i];
           const b = boxes[j];
-          const overlap = Math.min(a.x2, b.x2) - Math.max(a.x1, b.x1) > 0.01 && Math.min(a.y2, b.y2) - Math.max(a.y1, b.y1) > 0.01;
+          const overlap =
+            Math.min(a.x2, b.x2) - Math.max(a.x1, b.x1) > 0.01 && Math.min(a.y2, b.y2) - Math.max(a.y1, b.y1) > 0.01;
           expect(overlap, `layout ${n} panes ${i + 1} and ${j + 1}`).toBe(false);
         }
     }

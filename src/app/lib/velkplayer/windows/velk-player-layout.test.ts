@@ -112,7 +112,12 @@ describe('the grid', () => {
     expect(paneEl(pane(1))).toBe(el1);
 
     const data = new Map<string, string>();
-    const dt = { setData: (k: string, v: string) => data.set(k, v), getData: (k: string) => data.get(k) ?? '', clearData: (k: string) => data.delete(k), setDragImage: vi.fn() };
+    const dt = {
+      setData: (k: string, v: string) => data.set(k, v),
+      getData: (k: string) => data.get(k) ?? '',
+      clearData: (k: string) => data.delete(k),
+      setDragImage: vi.fn(),
+    };
     win.onDragstart({ dataTransfer: dt } as any, pane(1));
     expect(JSON.parse(data.get('msg')!)).toMatchObject({ status: 0, context: { id: 'p_1' } });
     expect(dt.setDragImage).toHaveBeenCalledWith(expect.anything(), 16, 16);
@@ -132,7 +137,13 @@ describe('the grid', () => {
     expect(play4).not.toHaveBeenCalled();
 
     // A drop on itself and unreadable data change nothing.
-    win.onDrop({ dataTransfer: { getData: () => JSON.stringify({ status: 0, context: { id: a.id } }), clearData() {} }, preventDefault() {} } as any, a);
+    win.onDrop(
+      {
+        dataTransfer: { getData: () => JSON.stringify({ status: 0, context: { id: a.id } }), clearData() {} },
+        preventDefault() {},
+      } as any,
+      a,
+    );
     win.onDrop({ dataTransfer: { getData: () => '{oops', clearData() {} }, preventDefault() {} } as any, a);
     expect(win.players[3]).toBe(a);
 
@@ -220,7 +231,12 @@ describe('the grid', () => {
 
     Object.defineProperty(video, 'videoWidth', { value: 704 });
     Object.defineProperty(video, 'videoHeight', { value: 576 });
-    const canvas = { width: 0, height: 0, getContext: () => ({ drawImage: vi.fn() }), toDataURL: () => 'data:image/png;base64,AA' };
+    const canvas = {
+      width: 0,
+      height: 0,
+      getContext: () => ({ drawImage: vi.fn() }),
+      toDataURL: () => 'data:image/png;base64,AA',
+    };
     const links: HTMLAnchorElement[] = [];
     const make = document.createElement.bind(document);
     vi.spyOn(document, 'createElement').mockImplementation((tag: string) => {
@@ -316,7 +332,13 @@ describe('the grid', () => {
     win.on('playend', (r: unknown) => events.push(['playend', r]));
     win.on('playstart', (r: unknown) => events.push(['playstart', r]));
     const context = { device: 'D9', channels: [1, 2], protocolType: 1, plate: 'P9', vehicleId: 'v', groupId: 'g' };
-    win.onDrop({ dataTransfer: { getData: () => JSON.stringify({ status: 1, context }), clearData() {} }, preventDefault() {} } as any, pane(1));
+    win.onDrop(
+      {
+        dataTransfer: { getData: () => JSON.stringify({ status: 1, context }), clearData() {} },
+        preventDefault() {},
+      } as any,
+      pane(1),
+    );
     expect(h.sent('realMediaCtrl')).toHaveLength(1);
     h.answer('realMediaCtrl', { status: 1 });
     expect(events.map((e) => e[0])).toEqual(['playend']);

@@ -21,7 +21,12 @@ afterEach(() => {
 
 const pane = (k: number) => win.players[k - 1];
 const step = (ms = 1) => vi.advanceTimersByTime(ms);
-const video = (url = 'ws://m/1.video') => ({ status: 2, codetype: 1, info: 'ready', media_address: { video_address: url } });
+const video = (url = 'ws://m/1.video') => ({
+  status: 2,
+  codetype: 1,
+  info: 'ready',
+  media_address: { video_address: url },
+});
 
 function openOn(ids: string[], channel: string, extra: Record<string, unknown> = {}) {
   const answers: any[] = [];
@@ -39,7 +44,12 @@ describe('live open', () => {
     h.answer('realMediaReq', {
       status: 2,
       codetype: 1,
-      media_address: { addresses: [{ channel: 1, video_address: 'ws://m/1' }, { channel: 2, video_address: 'ws://m/2' }] },
+      media_address: {
+        addresses: [
+          { channel: 1, video_address: 'ws://m/1' },
+          { channel: 2, video_address: 'ws://m/2' },
+        ],
+      },
     });
     expect(FakePlayer.all.map((p) => [p.url, p.mds['hasAudio']])).toEqual([
       ['ws://m/1', false],
@@ -128,7 +138,10 @@ describe('live close, stop and replay', () => {
     expect(pane(2).logs.lines).toEqual(['Channel is already playing']);
 
     win.onClickCtrlStop(pane(1));
-    expect(events[0]).toEqual(['playend', { device: 'D1', channel: 1, protocolType: 1, plate: 'P', vehicleId: '', groupId: '' }]);
+    expect(events[0]).toEqual([
+      'playend',
+      { device: 'D1', channel: 1, protocolType: 1, plate: 'P', vehicleId: '', groupId: '' },
+    ]);
     expect(pair(h.sent('realMediaCtrl').at(-1)!, 'ctrlcmd')).toBe('0');
     step(200);
     win.onClickReplay(pane(1));
@@ -143,7 +156,9 @@ describe('live close, stop and replay', () => {
     const clicks: unknown[] = [];
     win.on('click', (r: unknown) => clicks.push(r));
     win.onClickPlayer(pane(1));
-    expect(clicks).toEqual([{ device: 'D1', channel: 1, protocolType: 1, plate: 'P', vehicleId: '', groupId: '', using: true }]);
+    expect(clicks).toEqual([
+      { device: 'D1', channel: 1, protocolType: 1, plate: 'P', vehicleId: '', groupId: '', using: true },
+    ]);
   });
 });
 
@@ -152,7 +167,12 @@ describe('live sound, HD/SD and catch-up', () => {
     openOn(['p_video_1', 'p_video_2'], '1,2');
     h.answer('realMediaReq', {
       status: 2,
-      media_address: { addresses: [{ channel: 1, video_address: 'ws://m/1' }, { channel: 2, video_address: 'ws://m/2' }] },
+      media_address: {
+        addresses: [
+          { channel: 1, video_address: 'ws://m/1' },
+          { channel: 2, video_address: 'ws://m/2' },
+        ],
+      },
     });
     win.onClickCtrlMuted(pane(1));
     step(200);
@@ -178,7 +198,12 @@ describe('live sound, HD/SD and catch-up', () => {
     h.answer('realMediaReq', {
       status: 2,
       codetype: 1,
-      media_address: { addresses: [{ channel: 1, video_address: 'ws://m/1' }, { channel: 2, video_address: 'ws://m/2' }] },
+      media_address: {
+        addresses: [
+          { channel: 1, video_address: 'ws://m/1' },
+          { channel: 2, video_address: 'ws://m/2' },
+        ],
+      },
     });
     win.onClickCtrlCodetype(pane(1), 0);
     expect(h.sent('realMediaCtrl')).toHaveLength(0);
