@@ -152,6 +152,18 @@ describe('live close, stop and replay', () => {
     expect(pane(1).codeTypeCtrlBtnEnabled).toBe(false);
   });
 
+  it('replays at once on fresh elements, not on the ones the stop released', () => {
+    const old = pane(1).video;
+    win.onClickCtrlStop(pane(1));
+    win.onClickReplay(pane(1));
+    step();
+    h.answer('realMediaReq', video());
+    const player = FakePlayer.all.at(-1)!;
+    expect(player.element).not.toBeNull();
+    expect(player.element).not.toBe(old);
+    expect(player.element).toBe(h.host.querySelector('[id="p_video_1"]'));
+  });
+
   it('raises click with the stream fields', () => {
     const clicks: unknown[] = [];
     win.on('click', (r: unknown) => clicks.push(r));
