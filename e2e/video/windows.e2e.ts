@@ -141,7 +141,18 @@ test('a live grid plays four panes, lays them out, and keeps its elements throug
     w.v1 = document.getElementById('box_video_1');
     w.v4 = document.getElementById('box_video_4');
   });
-  await page.locator('#box_1').dragTo(page.locator('#box_4'));
+  // The drag gesture as the browser raises it, with one data transfer from start to drop.
+  await page.evaluate(() => {
+    const dataTransfer = new DataTransfer();
+    const fire = (id: string, type: string) =>
+      document
+        .getElementById(id)!
+        .dispatchEvent(new DragEvent(type, { bubbles: true, cancelable: true, dataTransfer }));
+    fire('box_1', 'dragstart');
+    fire('box_4', 'dragover');
+    fire('box_4', 'drop');
+    fire('box_1', 'dragend');
+  });
   await expect(page.locator('#box .player').nth(3)).toHaveId('box_1');
   const kept = await page.evaluate(() => {
     const w = window as any;
