@@ -218,3 +218,70 @@ test('full screen from the control, and strips keep their pixel sizes and scroll
   expect([Math.round(c!.width), Math.round(c!.height)]).toEqual([281, 180]);
   expect(await page.locator('#box .single-column').evaluate((e) => e.scrollHeight > e.clientHeight)).toBe(true);
 });
+
+test('a record window lists, plays with sound, holds a pause, and keeps its lead between 5 and 30 s', async ({
+  page,
+}) => {
+  await control(page, '/control/video/media', { recordPace: 16 });
+  await mountPlayer(page, 'isRecord');
+  const day = 1798588800;
+  const files: any[] = await page.evaluate(
+    ({ device, day }) =>
+      new Promise((resolve) =>
+        (window as any).player.record.query(
+          { device, channel: 1, begintime: day, endtime: day + 86400, protocolType: 1, uuid: 'q1' },
+          (r: any) => resolve(r.uuid === 'q1' ? r.recordfiles : []),
+        ),
+      ),
+    { device: Device, day },
+  );
+  expect(files.map((f) => f.begintime)).toEqual([...files.map((f) => f.begintime)].sort((a, b) => a - b));
+  const file = files.find((f) => f.endtime - f.begintime === 300);
+  await page.evaluate(
+    ({ device, file }) => {
+      const w = window as any;
+      const r = w.player.allocate(1);
+      w.player.record.open(r.ids, { device, channel: 1, protocolType: 1, plate: 'CAM1', ...file }, () => {});
+    },
+    { device: Device, file },
+  );
+  await expect.poll(() => frames(page, 1), { timeout: 20_000 }).toBeGreaterThan(5);
+  const recCtrl = async (cmd: number) =>
+    (await requests(page, 'devRecCtrl')).filter((r) => r.includes(`ctrlcmd=${cmd}&`)).length;
+
+  // Sound comes from the video element itself.
+  await page.locator('#box_1').hover();
+  await page.locator('#box_1 .ctrl-muted').click();
+  const video = () =>
+    page.evaluate(() => {
+      const v = document.getElementById('box_video_1') as any;
+      const lead = v.buffered.length ? v.buffered.end(0) - v.currentTime : 0;
+      return { muted: v.muted, audio: v.webkitAudioDecodedByteCount, paused: v.paused, time: v.currentTime, lead };
+    });
+  await expect.poll(async () => (await video()).audio, { timeout: 20_000 }).toBeGreaterThan(0);
+  await expect.poll(async () => (await video()).muted).toBe(false);
+
+  // Once above 30 s of lead the service is told to stop sending, once.
+  await expect.poll(() => recCtrl(1), { timeout: 20_000 }).toBe(1);
+  expect((await video()).lead).toBeGreaterThan(29);
+  // Played faster by the test, the buffer drains; below 5 s it is told to send again.
+  await page.evaluate(() => ((document.getElementById('box_video_1') as HTMLVideoElement).playbackRate = 8));
+  await expect.poll(() => recCtrl(0), { timeout: 20_000 }).toBe(1);
+  expect(await recCtrl(1)).toBe(1);
+  await page.evaluate(() => ((document.getElementById('box_video_1') as HTMLVideoElement).playbackRate = 1));
+
+  // A pause holds: the element stays paused and nothing asks the service to send again.
+  await page.evaluate((device) => (window as any).player.local.pause({ device, channel: 1, protocolType: 1 }), Device);
+  await expect.poll(async () => (await video()).paused).toBe(true);
+  const held = await video();
+  const zeros = await recCtrl(0);
+  await page.waitForTimeout(5000);
+  expect(await video()).toMatchObject({ paused: true, time: held.time });
+  expect(await recCtrl(0)).toBe(zeros);
+  await page.evaluate((device) => (window as any).player.local.play({ device, channel: 1, protocolType: 1 }), Device);
+  await expect.poll(async () => (await video()).time).toBeGreaterThan(held.time);
+
+  // Push 19: the service ended the playback, and the stream goes.
+  await control(page, '/control/video/push', { push: { status: 19, info: 'finished', device: Device, channel: 1 } });
+  await expect.poll(() => page.evaluate(() => (window as any).player.player.velkFlv.playerList.length)).toBe(0);
+});
