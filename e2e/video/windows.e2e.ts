@@ -285,3 +285,36 @@ test('a record window lists, plays with sound, holds a pause, and keeps its lead
   await control(page, '/control/video/push', { push: { status: 19, info: 'finished', device: Device, channel: 1 } });
   await expect.poll(() => page.evaluate(() => (window as any).player.player.velkFlv.playerList.length)).toBe(0);
 });
+
+test('a local window plays a channel of the disk and frees its pane on close', async ({ page }) => {
+  await page.evaluate(
+    ({ baseURL, user, key }) => {
+      const w = window as any;
+      w.registered = false;
+      const register = (a: any) => (w.registered = a.status === 1);
+      w.player = new w.velkplayer({ id: 'box', isLocal: true, userId: user, userkey: key, baseURL, register });
+    },
+    { baseURL: VideoService, user: VideoAccount.user, key: VideoAccount.key },
+  );
+  await page.waitForFunction(() => (window as any).registered);
+  const dates = await page.evaluate(
+    () =>
+      new Promise((resolve) =>
+        (window as any).player.local.diskQuery({ diskpath: 'D:\\' }, (r: any) => resolve(r.dates)),
+      ),
+  );
+  expect(dates).toEqual(['20261230', '20261229', '20261228']);
+  const answer: any = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const w = window as any;
+        const r = w.player.allocate(1);
+        w.player.local.open(r.ids, { diskpath: 'D:\\', channel: [1], begintime: 1, endtime: 2, sync: 1 }, resolve);
+      }),
+  );
+  expect(answer.status).toBe(1);
+  await expect.poll(() => frames(page, 1), { timeout: 20_000 }).toBeGreaterThan(5);
+  await page.evaluate(() => (window as any).player.local.close('', { diskpath: 'D:\\', channel: 1 }));
+  await expect.poll(() => page.evaluate(() => (window as any).player.player.players[0].using)).toBe(false);
+  expect((await requests(page, 'locRecCtrl')).some((r) => r.includes('ctrlcmd=2'))).toBe(true);
+});
