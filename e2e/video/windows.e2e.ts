@@ -73,7 +73,7 @@ async function expectLayout(page: Page, n: number) {
   );
 }
 
-const requests = async (page: Page, action: string) =>
+const requests = async (page: Page, action: string): Promise<string[]> =>
   (await control(page, '/control/video/requests')).requests
     .map((r: any) => r.raw as string)
     .filter((raw: string) => raw.startsWith(`/v3/${action}.do`));
