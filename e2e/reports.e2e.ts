@@ -111,23 +111,14 @@ test.describe('report search forms', () => {
       const params = JSON.stringify({ StartTime: `${TODAY} 00:00:00`, EndTime: NOW, ...extra });
       await form.locator('ion-button[data-test="search"]').click();
       await expect.poll(() => logged.some((l) => l.endsWith(params))).toBe(true);
-      if (result.endsWith('Chart')) {
-        // The chart pages are routes of their own; where they are not built yet the form stays.
-        await page.waitForTimeout(300);
-        if (page.url().includes(`/${result}?`)) {
-          expect(new URL(page.url()).searchParams.get('Params')).toBe(params);
-        } else await expect(page).toHaveURL(new RegExp(`/${result}Search$`));
-        await form.locator('ion-button[data-test="cancel"]').click();
-      } else {
-        await expect(page).toHaveURL(new RegExp(`/Tabs/Tab3/${result}\\?Params=`));
-        expect(new URL(page.url()).searchParams.get('Params')).toBe(params);
-        await expect(page.locator(`app-${result.replace('Rpt', 'rpt-').toLowerCase()} ion-title`)).toHaveText(
-          tracker.Name,
-        );
-        await page.locator(`app-${result.replace('Rpt', 'rpt-').toLowerCase()} ion-back-button`).click();
-        await expect(page).toHaveURL(new RegExp(`/${result}Search$`));
-        await form.locator('ion-button[data-test="cancel"]').click();
-      }
+      await expect(page).toHaveURL(new RegExp(`/Tabs/Tab3/${result}\\?Params=`));
+      expect(new URL(page.url()).searchParams.get('Params')).toBe(params);
+      // Result pages' selectors: app-rpt-alarm, app-rpt-rfid, app-rpt-mileage-chart, ...
+      const resultPage = `app-rpt-${result.slice(3).replace(/(?<=[a-z])(?=[A-Z])/g, '-').toLowerCase()}`;
+      await expect(page.locator(`${resultPage} ion-title`)).toHaveText(tracker.Name);
+      await page.locator(`${resultPage} ion-back-button`).click();
+      await expect(page).toHaveURL(new RegExp(`/${result}Search$`));
+      await form.locator('ion-button[data-test="cancel"]').click();
       await expect(page).toHaveURL(/\/Tabs\/Tab3\/ReportList$/);
     }
   });
