@@ -12,6 +12,7 @@ import { PlatformState } from './platform/state';
 import { startDataServers } from './realtime/data-servers';
 import { DefaultVideoPort } from './video/account';
 import { startVideoService } from './video/service';
+import { createWebPlayerPeer } from './video/web-player';
 
 export interface SimOptions {
   host: string;
@@ -63,17 +64,30 @@ export async function startSimulator(options: SimOptions) {
   });
   const [a, b] = data.ports;
   platform.dataPorts = { a: a ?? DefaultDataPorts.a, b: b ?? DefaultDataPorts.b };
+  let httpPort = options.port;
   const video = await startVideoService({
     host: options.host,
     port: options.videoPort ?? (options.port === 0 ? 0 : DefaultVideoPort),
+    httpOrigin: () => `http://${options.host}:${httpPort}`,
   });
+  const webPlayer = createWebPlayerPeer();
   const server = createServer(
-    createRouter([health, createGeocoders(), tiles, googleMapsStub, data.peer, video.peer, ...platformPeers(platform)]),
+    createRouter([
+      health,
+      createGeocoders(),
+      tiles,
+      googleMapsStub,
+      data.peer,
+      webPlayer.peer,
+      video.peer,
+      ...platformPeers(platform),
+    ]),
   );
   await new Promise<void>((resolve) => server.listen(options.port, options.host, resolve));
   const address = server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;
   platform.port = port;
+  httpPort = port;
   return {
     port,
     platform,

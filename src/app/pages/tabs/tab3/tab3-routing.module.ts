@@ -24,6 +24,14 @@ export const Tab3Routes: Routes = [
     loadChildren: () =>
       import('./rpt-playback-by-google/rpt-playback-by-google.module').then((m) => m.RptPlaybackByGooglePageModule),
   },
+  {
+    path: 'RptVideo',
+    loadChildren: () => import('./rpt-video/rpt-video.module').then((m) => m.RptVideoPageModule),
+  },
+  {
+    path: 'RptQVVideo',
+    loadChildren: () => import('./rpt-qvvideo/rpt-qvvideo.module').then((m) => m.RptQVVideoPageModule),
+  },
   { path: '', loadChildren: reportList },
 ];
 

@@ -1,0 +1,46 @@
+import { Component } from '@angular/core';
+import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
+
+import { environment } from '../../../../../environments/environment';
+import { CommonService } from '../../../../services/common.service';
+import { WebPlayerController } from './web-player';
+
+/** The platform's web player for the selected tracker, in a frame, one channel at a time. */
+@Component({
+  selector: 'app-rpt-qvvideo',
+  templateUrl: 'rpt-qvvideo.page.html',
+  standalone: false,
+})
+export class RptQVVideoPage {
+  readonly Channels = [
+    [1, 2],
+    [3, 4],
+  ];
+  /** Absent without a selected tracker: the page then offers only the way back. */
+  readonly player: WebPlayerController<SafeResourceUrl> | null;
+
+  constructor(
+    public common: CommonService,
+    sanitizer: DomSanitizer,
+  ) {
+    const tracker = common.SelectedTracker;
+    this.player = tracker
+      ? new WebPlayerController(
+          // Only an address built from the checked host setting is ever marked trusted.
+          { Trust: (address) => sanitizer.bypassSecurityTrustResourceUrl(address) },
+          environment.video.webHost,
+          tracker.IMEI,
+          globalThis.screen?.availWidth ?? 0,
+        )
+      : null;
+    this.player?.ChooseChannel(1);
+  }
+
+  get L(): Record<string, string> {
+    return this.common.Language ?? {};
+  }
+
+  onClickChannel(n: number): void {
+    this.player?.ChooseChannel(n);
+  }
+}
