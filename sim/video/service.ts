@@ -298,7 +298,10 @@ export async function startVideoService(options: VideoServiceOptions) {
         return { final: ok({ serial, cmdType: Number(get(params, 'cmdType') ?? 0) }), pushes: [] };
       }
       case 'gaDevDownCtrl':
-        return { final: ok({ device, channel: Number(channelText), ctrlcmd: Number(get(params, 'ctrlcmd') ?? 2) }), pushes: [] };
+        return {
+          final: ok({ device, channel: Number(channelText), ctrlcmd: Number(get(params, 'ctrlcmd') ?? 2) }),
+          pushes: [],
+        };
       case 'locDiskQuery':
         return { final: ok({ datecount: 2, datefile: '20260101|20260102' }), pushes: [] };
       case 'locRecordQuery':
@@ -498,7 +501,8 @@ export async function startVideoService(options: VideoServiceOptions) {
             need(body.delayMs === undefined || Number(body.delayMs) >= 0, 'delayMs must be milliseconds');
             need(body.times === undefined || (Number.isInteger(body.times) && body.times > 0), 'times must be >= 1');
             need(
-              body.omit === undefined || (Array.isArray(body.omit) && body.omit.every((f: unknown) => typeof f === 'string')),
+              body.omit === undefined ||
+                (Array.isArray(body.omit) && body.omit.every((f: unknown) => typeof f === 'string')),
               'omit must be a list of answer fields',
             );
             scripts.set(action, {

@@ -60,7 +60,10 @@ describe('download sets against the video service', () => {
   }
 
   const lastRequest = async (action: string) =>
-    (await control('video/requests')).requests.map((r: any) => r.raw).filter((t: string) => t.includes(action)).pop();
+    (await control('video/requests')).requests
+      .map((r: any) => r.raw)
+      .filter((t: string) => t.includes(action))
+      .pop();
 
   it('hands out a record file as an HTTP download, and answers without an address when scripted', async () => {
     const { flv, ask } = await manager();
@@ -120,7 +123,9 @@ describe('download sets against the video service', () => {
   });
 
   it('serves the web player stand-in with the IMEI and channel escaped, and counts its loads', async () => {
-    const page = await fetch(`${http()}/monitor/QVDvrPlayerForAPP.aspx?IMEI=${encodeURIComponent('<b>&"x')}&PlayChannel=2`);
+    const page = await fetch(
+      `${http()}/monitor/QVDvrPlayerForAPP.aspx?IMEI=${encodeURIComponent('<b>&"x')}&PlayChannel=2`,
+    );
     const html = await page.text();
     expect(html).toContain('<span id="imei">&lt;b&gt;&amp;&quot;x</span>');
     expect(html).toContain('<span id="channel">2</span>');

@@ -16,7 +16,10 @@ const int = (v: unknown, fallback: number) => {
 /** The file name a download starts at, only when one is given. */
 const startoff = (p: Params) => (p?.['fileName'] === undefined ? {} : { startoff: p['fileName'] });
 
-const pass = (cb: Callback): AnswerCallback => (a) => cb?.(a);
+const pass =
+  (cb: Callback): AnswerCallback =>
+  (a) =>
+    cb?.(a);
 
 export function ftpSet(flv: VelkFlv) {
   const control = (cmdType: number) => (p: Params, cb?: Callback) =>
