@@ -1,6 +1,14 @@
 import { defineConfig } from '@playwright/test';
 
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const args = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 
 export default defineConfig({
   testDir: 'e2e',
@@ -15,19 +23,30 @@ export default defineConfig({
   use: {
     baseURL: 'http://localhost:8100',
     viewport: { width: 390, height: 844 },
-    launchOptions: {
-      executablePath: chromium,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    },
+    launchOptions: { executablePath: chromium, args },
     trace: 'off',
   },
+  projects: [
+    { name: 'app', testIgnore: 'video/**' },
+    {
+      // The video library: a fake camera and microphone, and sound that may start without a gesture.
+      name: 'video',
+      testMatch: 'video/**/*.e2e.ts',
+      use: {
+        launchOptions: {
+          executablePath: chromium,
+          args: [
+            ...args,
+            '--use-fake-device-for-media-stream',
+            '--use-fake-ui-for-media-stream',
+            '--autoplay-policy=no-user-gesture-required',
+            // The test page is served by the test itself, so it has no loopback address of its own.
+            '--disable-features=LocalNetworkAccessChecks',
+          ],
+        },
+      },
+    },
+  ],
   webServer: [
     {
       command: 'npx tsx sim/main.ts',

@@ -5,9 +5,9 @@ import { expect } from './fixtures';
 /** The simulator the browser tests run against. */
 export const SIM = 'http://127.0.0.1:9090';
 
-/** Calls one of the simulator's test controls and returns its JSON answer. */
-export async function control(page: Page, path: string): Promise<any> {
-  const res = await page.request.get(`${SIM}${path}`);
+/** Calls one of the simulator's test controls (a POST when given a body) and returns its JSON answer. */
+export async function control(page: Page, path: string, body?: object): Promise<any> {
+  const res = body ? await page.request.post(`${SIM}${path}`, { data: body }) : await page.request.get(`${SIM}${path}`);
   expect(res.ok()).toBe(true);
   return res.json();
 }

@@ -110,7 +110,8 @@ export async function startSimulator(options: SimOptions) {
 if (process.argv[1] && /main\.ts$/.test(process.argv[1])) {
   const options = parseOptions(process.argv.slice(2));
   startSimulator(options).then(
-    ({ port }) => console.log(`Simulator on http://${options.host}:${port}`),
+    ({ port, video }) =>
+      console.log(`Simulator on http://${options.host}:${port}, video service on ws://${options.host}:${video.port}/`),
     (err) => {
       console.error(err);
       process.exit(1);

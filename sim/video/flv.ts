@@ -1,7 +1,7 @@
 // FLV reading and writing for the camera streams: the fixtures are cut into tags once, and every
 // stream is written from those tags with its own timestamps and its own choice of tracks.
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
 export const TagAudio = 8;
 export const TagVideo = 9;
@@ -62,12 +62,14 @@ export function clipOf(tags: FlvTag[]): FlvClip {
 }
 
 const clips = new Map<string, FlvClip>();
+// Bundled runs (the benchmarks) have no module directory: they start from the repository root.
+const FixtureDir = typeof __dirname === 'string' ? join(__dirname, 'fixtures') : resolve('sim/video/fixtures');
 
 /** The committed fixture of a quality ("sd" or "hd"), read once. */
 export function fixture(name: 'sd' | 'hd'): FlvClip {
   let clip = clips.get(name);
   if (!clip) {
-    clip = clipOf(parseFlv(readFileSync(join(__dirname, 'fixtures', `${name}.flv`))));
+    clip = clipOf(parseFlv(readFileSync(join(FixtureDir, `${name}.flv`))));
     clips.set(name, clip);
   }
   return clip;

@@ -35,9 +35,8 @@ describe('VelkRequest against the video service', () => {
     await vi.waitFor(() => expect(registered).toMatchObject([{ status: 1 }]));
     const device = [...videoDevices().keys()][0];
     const answers: VelkAnswer[] = [];
-    const session = r.realMediaReq(
-      { device, channel: '1,2', protocolType: 1, datatype: 1, codetype: 1 },
-      (a) => answers.push(a),
+    const session = r.realMediaReq({ device, channel: '1,2', protocolType: 1, datatype: 1, codetype: 1 }, (a) =>
+      answers.push(a),
     );
     await vi.waitFor(() => expect(answers.map((a) => a.status)).toEqual([2, 1]));
     expect(answers.every((a) => a.session === session)).toBe(true);
