@@ -1,6 +1,7 @@
 // The video player library. Loading it publishes `velkplayer` to page scripts and logs its version
 // stamp once.
 import { velkplayer, Version, VersionStamp } from './facade';
+import './windows';
 
 console.log(`velkplayer ${Version} ${VersionStamp}`);
 (globalThis as { velkplayer?: typeof velkplayer }).velkplayer = velkplayer;
@@ -18,3 +19,6 @@ export { PipelinePlayer } from './stream/pipeline-player';
 export { MediaSocketLoader } from './stream/media-socket-loader';
 export { dvrlang, defaultDvrLang } from './dvrlang';
 export * as utils from './utils';
+export { VelkPlayerLayout, VelkPlayerLocal, VelkPlayerRecord, VelkPlayerReal } from './windows';
+export { recordSet } from './velk-flv-record';
+export { localSet } from './velk-flv-local';
