@@ -1,5 +1,7 @@
-// The DVR wrapper for page scripts: loading it loads the player library and publishes both.
+// The DVR wrapper for page scripts: loading it loads the player library with its windows and
+// publishes both.
 import '../velkplayer';
+import '../velkplayer/windows';
 import { SetDvrApi, toskdvr } from './toskdvr';
 
 (globalThis as { toskdvr?: typeof toskdvr }).toskdvr = toskdvr;

@@ -49,6 +49,10 @@ class FakeWindow {
   destroy() {
     this.destroyed++;
   }
+  torn = 0;
+  teardown() {
+    this.torn++;
+  }
   setPlayerNum() {}
   setLayout() {}
   lookUp() {}
@@ -288,7 +292,7 @@ describe('toskdvr', () => {
     const w = real();
     dvr.destroy();
     dvr.destroy();
-    expect(w.destroyed).toBe(1);
+    expect([w.destroyed, w.torn]).toEqual([1, 1]);
     expect(dvr.obj).toBeNull();
     const box = document.getElementById('dvrbox')!;
     expect(box.children).toHaveLength(1);

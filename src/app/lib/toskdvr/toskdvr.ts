@@ -235,7 +235,14 @@ export class toskdvr {
       console.log('video player destroy failed', err instanceof Error ? err.message : err);
     }
     try {
-      // The facade keeps its root mounted; take the view away so nothing of it lingers.
+      // The facade keeps its root and window mounted; take them down so no listener, timer or
+      // element of the player lingers.
+      const window = obj.player as { teardown?: () => void } | null;
+      window?.teardown?.();
+    } catch (err) {
+      console.log('video player teardown failed', err instanceof Error ? err.message : err);
+    }
+    try {
       obj._app?.element.remove();
       obj._app = null;
     } catch {

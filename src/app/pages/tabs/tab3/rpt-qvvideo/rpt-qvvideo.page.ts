@@ -16,24 +16,14 @@ export class RptQVVideoPage {
     [1, 2],
     [3, 4],
   ];
-  /** Absent without a selected tracker: the page then offers only the way back. */
-  readonly player: WebPlayerController<SafeResourceUrl> | null;
+  /** Absent without a selected tracker, and while the page is not shown: it then offers only the way back. */
+  player: WebPlayerController<SafeResourceUrl> | null = null;
 
   constructor(
     public common: CommonService,
-    sanitizer: DomSanitizer,
+    private sanitizer: DomSanitizer,
   ) {
-    const tracker = common.SelectedTracker;
-    this.player = tracker
-      ? new WebPlayerController(
-          // Only an address built from the checked host setting is ever marked trusted.
-          { Trust: (address) => sanitizer.bypassSecurityTrustResourceUrl(address) },
-          environment.video.webHost,
-          tracker.IMEI,
-          globalThis.screen?.availWidth ?? 0,
-        )
-      : null;
-    this.player?.ChooseChannel(1);
+    this.Start();
   }
 
   get L(): Record<string, string> {
@@ -42,5 +32,29 @@ export class RptQVVideoPage {
 
   onClickChannel(n: number): void {
     this.player?.ChooseChannel(n);
+  }
+
+  // A tab keeps its pages: the frame goes with the leaving, and a later visit shows the tracker
+  // selected then.
+  ionViewWillEnter(): void {
+    if (!this.player) this.Start();
+  }
+
+  ionViewWillLeave(): void {
+    this.player = null;
+  }
+
+  private Start(): void {
+    const tracker = this.common.SelectedTracker;
+    if (!tracker) return;
+    const sanitizer = this.sanitizer;
+    this.player = new WebPlayerController(
+      // Only an address built from the checked host setting is ever marked trusted.
+      { Trust: (address) => sanitizer.bypassSecurityTrustResourceUrl(address) },
+      environment.video.webHost,
+      tracker.IMEI,
+      globalThis.screen?.availWidth ?? 0,
+    );
+    this.player.ChooseChannel(1);
   }
 }

@@ -128,7 +128,10 @@ describe('live camera video', () => {
   });
 
   describe('page', () => {
-    const common = (tracker: unknown) => ({ SelectedTracker: tracker, Language: { report_list_video: 'Video Play' } });
+    const common = (tracker: unknown): { SelectedTracker: unknown; Language: object } => ({
+      SelectedTracker: tracker,
+      Language: { report_list_video: 'Video Play' },
+    });
     const zone = { runOutsideAngular: (fn: () => unknown) => fn() };
 
     it('without a tracker shows nothing and starts nothing', () => {
@@ -137,6 +140,20 @@ describe('live camera video', () => {
       page.onClickChannel(2);
       page.ngOnDestroy();
       expect(vi.getTimerCount()).toBe(0);
+    });
+
+    it('ends its player when it is hidden and starts afresh when shown again', () => {
+      const c = common({ IMEI: '351686023884373', Name: 'Van' });
+      const page = new RptVideoPage(c as any, zone as any);
+      page.onClickChannel(3);
+      page.ionViewWillLeave();
+      expect(page.video).toBeNull();
+      expect(vi.getTimerCount()).toBe(0);
+      c.SelectedTracker = { IMEI: '35168602000000', Name: 'Bus' };
+      page.ionViewWillEnter();
+      expect(page.video?.PlayChannel).toBe(1);
+      expect(page.video?.dvr.DeviceSN).toBe('8602000000');
+      page.ngOnDestroy();
     });
 
     it('chooses channel 1 while it is created, before any view exists', () => {
