@@ -452,6 +452,7 @@ export async function startVideoService(options: VideoServiceOptions) {
 
   function reset(): void {
     scripts.clear();
+    grants.clear();
     log.length = 0;
     lateAudioMs = 0;
     pace = { mode: 'live', seconds: 0 };

@@ -5,6 +5,8 @@ import { environment } from '../../src/environments/environment.development';
 import { VideoAccount } from './account';
 import { clipOf, isKeyframe, parseFlv, TagAudio, TagVideo } from './flv';
 import { parseRequest, serviceJson, videoDevices } from './service';
+import { MediaWriter } from './media';
+import { fixture } from './flv';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -21,6 +23,50 @@ describe('camera fixtures', () => {
     expect(clip.durationMs).toBeGreaterThan(5800);
     expect(clip.durationMs).toBeLessThan(6300);
     expect(tags.some((t) => t.type === TagAudio)).toBe(true);
+  });
+});
+
+describe('camera streams', () => {
+  /** A socket that keeps what is written; `close` ends it. */
+  function sink() {
+    const out: (Buffer | string)[] = [];
+    const socket = { readyState: 1, send: (d: Buffer | string) => out.push(d), close: () => (socket.readyState = 3) };
+    return { socket, out };
+  }
+  const tagsOf = (out: (Buffer | string)[]) =>
+    parseFlv(Buffer.concat(out.filter((d): d is Buffer => typeof d !== 'string')));
+
+  it('bursts the asked seconds with continuous time across loops, then closes', () => {
+    const { socket, out } = sink();
+    new MediaWriter(socket as any, fixture('sd'), {
+      variant: 'video',
+      lateAudioMs: 0,
+      pace: { mode: 'burst', seconds: 13 },
+    }).start();
+    const tags = tagsOf(out);
+    expect(tags.some((t) => t.type === TagAudio)).toBe(false);
+    const times = tags.filter((t) => t.type === TagVideo).map((t) => t.time);
+    expect(times.every((t, i) => i < 2 || t >= times[i - 1])).toBe(true);
+    expect(times.at(-1)).toBeGreaterThan(12900);
+    expect(socket.readyState).toBe(3);
+  });
+
+  it('leaves audio out before lateAudioMs and starts over after a reset', () => {
+    const { socket, out } = sink();
+    const w = new MediaWriter(socket as any, fixture('sd'), {
+      variant: 'media',
+      lateAudioMs: 2000,
+      pace: { mode: 'burst', seconds: 3 },
+    });
+    w.start();
+    const audio = tagsOf(out).filter((t) => t.type === TagAudio);
+    expect(audio[0].data[1]).toBe(0); // the sequence header comes first, at the late start
+    expect(Math.min(...audio.map((t) => t.time))).toBeGreaterThanOrEqual(2000);
+    socket.readyState = 1;
+    out.length = 0;
+    w.reset();
+    expect(out[0]).toBe('{"status":7000}');
+    expect((out[1] as Buffer).toString('latin1', 0, 3)).toBe('FLV');
   });
 });
 

@@ -238,13 +238,13 @@ export class VelkFlv {
   _flvDestroy(player: StreamPlayer): void {
     if (!player || this._destroyedPlayers.has(player)) return;
     this._destroyedPlayers.add(player);
-    try {
-      player.pause();
-      player.unload();
-      player.detachMediaElement();
-      player.destroy();
-    } catch (err) {
-      console.warn('flv destroy failed', err);
+    // Each step on its own: a step that fails must not leave the player's socket open.
+    for (const step of ['pause', 'unload', 'detachMediaElement', 'destroy'] as const) {
+      try {
+        player[step]();
+      } catch (err) {
+        console.warn(`flv ${step} failed`, err);
+      }
     }
   }
 

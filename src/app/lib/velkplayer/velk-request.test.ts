@@ -218,6 +218,18 @@ describe('the link', () => {
     expect(events.close).toEqual([{ flag: 1, msg: expect.stringContaining(Base) }]);
   });
 
+  it('keeps an exception of the owner’s handlers inside the link', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const boom = () => {
+      throw new Error('page bug');
+    };
+    const { socket } = request({ open: boom, close: boom, heart: boom, message: boom });
+    expect(() => socket.open()).not.toThrow();
+    expect(() => socket.message('{"status":17}')).not.toThrow();
+    expect(() => vi.advanceTimersByTime(120000)).not.toThrow();
+    expect(() => socket.drop(true)).not.toThrow();
+  });
+
   it('reports an error at once, whatever the count', () => {
     const { socket, events } = opened();
     socket.drop(true);

@@ -245,10 +245,15 @@ export class VelkSocket {
   }
 
   private _emitMessage(m: unknown): void {
+    this._safely(this._message, m);
+  }
+
+  /** The owner's handlers run inside socket events and timers: their exceptions stop here. */
+  private _safely<T>(handler: (arg: T) => void, arg?: T): void {
     try {
-      this._message(m);
+      handler(arg as T);
     } catch (err) {
-      console.warn(`${this._wsid} message handler failed`, err);
+      console.warn(`${this._wsid} link handler failed`, err);
     }
   }
 
@@ -267,7 +272,7 @@ export class VelkSocket {
       this._onWebSocketError(err);
     }
     this._heartTimer = setInterval(() => {
-      if (this.connected || this.connecting) this._heart();
+      if (this.connected || this.connecting) this._safely(this._heart);
       else {
         this._reconnectCount++;
         this._connectWebSocket();
@@ -281,19 +286,19 @@ export class VelkSocket {
     this._reconnectCount = 0;
     if (this._sweepTimer) clearInterval(this._sweepTimer);
     this._sweepTimer = setInterval(() => this._requestTimeout(), SweepMs);
-    this._open({ flag: 1, msg: this._baseURL + lang.connected });
+    this._safely(this._open, { flag: 1, msg: this._baseURL + lang.connected });
   }
 
   private _onWebSocketClose(): void {
     const lang = dvrlang();
     console.log(`${this._wsid} ${this._baseURL} ${lang.disconnect}`);
-    if (this._reconnectCount > 2) this._close({ flag: 1, msg: this._baseURL + lang.disconnect });
+    if (this._reconnectCount > 2) this._safely(this._close, { flag: 1, msg: this._baseURL + lang.disconnect });
   }
 
   private _onWebSocketError(err: unknown): void {
     const lang = dvrlang();
     console.log(`${this._wsid} ${this._baseURL} ${lang.error}`, err);
-    this._close({ flag: 1, msg: `${this._baseURL} ${lang.error}` });
+    this._safely(this._close, { flag: 1, msg: `${this._baseURL} ${lang.error}` });
   }
 
   private _stopHeart(): void {
