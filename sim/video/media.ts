@@ -15,6 +15,8 @@ export interface MediaOptions {
   /** Audio tags before this stream time are left out (a camera whose sound starts late). */
   lateAudioMs: number;
   pace: MediaPace;
+  /** Stream milliseconds due now; by default the time since the start (record playback runs its own). */
+  clock?: () => number;
 }
 
 const TickMs = 20;
@@ -40,7 +42,8 @@ export class MediaWriter {
       this.socket.close(1000, 'end of stream');
       return;
     }
-    this.timer = setInterval(() => this.writeUntil(Date.now() - this.started), TickMs);
+    const clock = this.options.clock;
+    this.timer = setInterval(() => this.writeUntil(clock ? clock() : Date.now() - this.started), TickMs);
   }
 
   /** The stream starts over as a new FLV stream on the same socket, announced by status 7000. */

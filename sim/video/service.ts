@@ -14,6 +14,14 @@ import { VideoAccount } from './account';
 import { fixture, Variant } from './flv';
 import { MediaPace, MediaWriter, rmsOf } from './media';
 import { DownloadPrefix, downloadName } from './web-player';
+import {
+  defaultQueryControls,
+  LocalDates,
+  localQueryAnswers,
+  QueryControls,
+  RecordPace,
+  recordQueryAnswer,
+} from './records';
 
 type Params = [string, string][];
 type Answer = Record<string, unknown>;
@@ -116,7 +124,14 @@ export async function startVideoService(options: VideoServiceOptions) {
   let ftpSerial = 0;
   let lateAudioMs = 0;
   let pace: MediaPace = { mode: 'live', seconds: 0 };
+  // Record playback is sent faster than real time, so that a player's buffer fills.
+  let recordPace = 4;
+  let queryControls: QueryControls = defaultQueryControls();
+  const playbacks = new Map<string, { pace: RecordPace; link: Link }>();
   const devices = videoDevices();
+  const playbackKey = (device: string | undefined, channel: number) => `${device}|${channel}`;
+  /** Recording lengths above this are cut, so a forgotten playback ends. */
+  const MaxRecordMs = 1800 * 1000;
 
   await new Promise<void>((resolve) => server.listen(options.port, options.host, resolve));
   const port = (server.address() as AddressInfo).port;
@@ -160,7 +175,11 @@ export async function startVideoService(options: VideoServiceOptions) {
   }
 
   /** The answers of one action in its documented order: intermediate (2), final, then pushes. */
-  function answersOf(link: Link, path: string, params: Params): { mid?: Answer; final: Answer; pushes: Answer[] } {
+  function answersOf(
+    link: Link,
+    path: string,
+    params: Params,
+  ): { mid?: Answer; mids?: Answer[]; final: Answer; pushes: Answer[] } {
     const action = path.replace(/^\/?v3\//, '').replace(/\.do$/, '');
     const session = get(params, 'session') ?? '';
     const device = get(params, 'device');
@@ -247,22 +266,31 @@ export async function startVideoService(options: VideoServiceOptions) {
         return { final: ok(), pushes: [] };
       }
       case 'devRecordQuery': {
-        const refused = camera(device, [Number(channelText)]);
+        const channel = Number(channelText);
+        const refused = camera(device, [channel]);
         if (refused) return fail(refused);
-        const begintime = get(params, 'begintime') ?? '';
-        const listFile = [0, 1].map((i) => ({
-          begintime: String(Number(begintime.replace(/\D/g, '').slice(0, 14) || 0) + i * 1000),
-          endtime: get(params, 'endtime') ?? '',
-          filename: `D:\\record\\${device}\\ch${channelText}_${i}.mp4`,
-          filesize: 1048576,
-        }));
-        return { final: ok({ listFile, curPage: 0, totalPage: 1 }), pushes: [] };
+        const answer = recordQueryAnswer(
+          device!,
+          channel,
+          Number(get(params, 'begintime')),
+          Number(get(params, 'endtime')),
+          Number(get(params, 'protocolType') ?? 1),
+          Number(get(params, 'page') ?? 0),
+          queryControls,
+        );
+        return { final: { ...answer, session }, pushes: [] };
       }
       case 'devRecReq': {
         const channel = Number(channelText);
         const refused = camera(device, [channel]);
         if (refused) return fail(refused);
         const video = grant('record', device!, channel, codetype, 'media');
+        if (action === 'devRecReq') {
+          const lengthMs = (Number(get(params, 'endtime')) - Number(get(params, 'begintime'))) * 1000;
+          const speed = Number(get(params, 'playspeed') ?? 0);
+          const length = lengthMs > 0 ? Math.min(lengthMs, MaxRecordMs) : MaxRecordMs;
+          playbacks.set(playbackKey(device, channel), { pace: new RecordPace(length, recordPace, speed), link });
+        }
         const mediaAddress = { video_address: video, audio_address: video.replace('.media', '.sound') };
         return {
           mid: { status: 2, info: 'stream ready', session, codetype, media_address: mediaAddress },
@@ -302,13 +330,25 @@ export async function startVideoService(options: VideoServiceOptions) {
           final: ok({ device, channel: Number(channelText), ctrlcmd: Number(get(params, 'ctrlcmd') ?? 2) }),
           pushes: [],
         };
+      case 'devRecCtrl': {
+        const channel = Number(channelText);
+        const ctrlcmd = Number(get(params, 'ctrlcmd') ?? 0);
+        const playback = playbacks.get(playbackKey(device, channel));
+        if (ctrlcmd === 2) {
+          playbacks.delete(playbackKey(device, channel));
+          closeStreams((g) => g.kind === 'record' && g.device === device && g.channel === channel);
+        } else if (ctrlcmd === 1) playback?.pace.pause();
+        else if (ctrlcmd === 0) playback?.pace.resume(Number(get(params, 'playspeed') ?? 0));
+        return { final: ok(), pushes: [] };
+      }
       case 'locDiskQuery':
-        return { final: ok({ datecount: 2, datefile: '20260101|20260102' }), pushes: [] };
-      case 'locRecordQuery':
-        return {
-          final: ok({ records: 1, recordfile: [{ begintime: '1', endtime: '2', channel: 1 }] }),
-          pushes: [],
-        };
+        return { final: ok({ datecount: LocalDates.length, datefile: LocalDates.join('|') }), pushes: [] };
+      case 'locRecordQuery': {
+        const mask = Number(channelText) || 0;
+        const channels = Array.from({ length: 16 }, (_, i) => i + 1).filter((c) => mask & (1 << (c - 1)));
+        const [first, second, last] = localQueryAnswers(channels).map((a) => ({ ...a, session }));
+        return { mids: [first, second], final: last, pushes: [] };
+      }
       case 'locRecReq': {
         const mask = Number(channelText) || 1;
         const addresses = [];
@@ -335,13 +375,13 @@ export async function startVideoService(options: VideoServiceOptions) {
     const { path, params } = parseRequest(raw);
     const action = path.replace(/^\/?v3\//, '').replace(/\.do$/, '');
     const answers = answersOf(link, path, params);
-    const { mid, pushes } = answers;
+    const { mid, mids, pushes } = answers;
     const rule = takeScript(action);
     const final = { ...answers.final };
     for (const field of rule?.omit ?? []) delete final[field];
     const session = get(params, 'session') ?? '';
     let out: Answer[];
-    if (!rule) out = [...(mid ? [mid] : []), final, ...pushes];
+    if (!rule) out = [...(mids ?? (mid ? [mid] : [])), final, ...pushes];
     else {
       out = [];
       for (const a of rule.answers) {
@@ -373,8 +413,11 @@ export async function startVideoService(options: VideoServiceOptions) {
     }
     conn.grant = g;
     const clip = fixture(g.codetype === 0 ? 'hd' : 'sd');
-    conn.writer = new MediaWriter(conn.socket, clip, { variant: conn.variant, lateAudioMs, pace });
+    const playback = g.kind === 'record' ? playbacks.get(playbackKey(g.device, g.channel)) : undefined;
+    const clock = playback ? () => playback.pace.now() : undefined;
+    conn.writer = new MediaWriter(conn.socket, clip, { variant: conn.variant, lateAudioMs, pace, clock });
     conn.writer.start();
+    if (playback) watchPlaybackEnd(conn, g, playback);
   }
 
   mediaServer.on('connection', (socket, req: IncomingMessage) => {
@@ -418,6 +461,27 @@ export async function startVideoService(options: VideoServiceOptions) {
     socket.on('error', () => conn.writer?.stop());
   });
 
+  /** At the recording's end: push 19 on the link that opened it, then the media socket closes. */
+  function watchPlaybackEnd(conn: MediaConn, g: StreamGrant, playback: { pace: RecordPace; link: Link }): void {
+    const timer = setInterval(() => {
+      if (conn.socket.readyState !== WebSocket.OPEN) {
+        clearInterval(timer);
+        return;
+      }
+      if (!playback.pace.ended) return;
+      clearInterval(timer);
+      // Let the last tags go out before the socket closes.
+      later(() => {
+        conn.writer?.stop();
+        if (playbacks.get(playbackKey(g.device, g.channel)) === playback)
+          playbacks.delete(playbackKey(g.device, g.channel));
+        send(playback.link, { status: 19, info: 'record playback finished', device: g.device, channel: g.channel });
+        conn.socket.close(1000, 'end of recording');
+      }, 100);
+    }, 100);
+    conn.socket.on('close', () => clearInterval(timer));
+  }
+
   function closeStreams(match: (g: StreamGrant) => boolean): void {
     for (const conn of media) {
       if (conn.grant && match(conn.grant)) {
@@ -447,6 +511,14 @@ export async function startVideoService(options: VideoServiceOptions) {
       })),
       lateAudioMs,
       pace,
+      recordPace,
+      queryControls,
+      playbacks: [...playbacks.entries()].map(([key, p]) => ({
+        key,
+        paused: p.pace.paused,
+        sentMs: p.pace.now(),
+        lengthMs: p.pace.lengthMs,
+      })),
     };
   }
 
@@ -456,6 +528,9 @@ export async function startVideoService(options: VideoServiceOptions) {
     log.length = 0;
     lateAudioMs = 0;
     pace = { mode: 'live', seconds: 0 };
+    recordPace = 4;
+    queryControls = defaultQueryControls();
+    playbacks.clear();
     for (const t of timers) clearTimeout(t);
     timers.clear();
   }
@@ -537,7 +612,20 @@ export async function startVideoService(options: VideoServiceOptions) {
               need(body.pace === 'live' || Number(body.seconds) > 0, 'a burst needs seconds');
               pace = { mode: body.pace, seconds: Number(body.seconds ?? 0) };
             }
+            if (body.recordPace !== undefined) {
+              need(
+                Number(body.recordPace) > 0 && Number(body.recordPace) <= 64,
+                'recordPace must be a rate from 0 to 64',
+              );
+              recordPace = Number(body.recordPace);
+            }
             if (body.reset) for (const conn of media) conn.writer?.reset();
+            break;
+          }
+          case 'POST /control/video/records': {
+            const page = (v: unknown) => v === undefined || v === null || (Number.isInteger(v) && Number(v) >= 0);
+            need(page(body.failPage) && page(body.freezePage), 'failPage and freezePage must be page numbers or null');
+            queryControls = { failPage: body.failPage ?? null, freezePage: body.freezePage ?? null };
             break;
           }
           default:

@@ -184,8 +184,8 @@ describe('video service', () => {
     ]);
     expect((await control('video/script', { action: 'x', answers: ['yes'] })).error).toMatch(/answers/);
 
-    const records = await ask('devRecordQuery', `device=${device}&channel=1&begintime=20260101000000&endtime=x`);
-    expect(records[0].listFile[0].filename).toBe(`D:\\record\\${device}\\ch1_0.mp4`);
+    const records = await ask('devRecordQuery', `device=${device}&channel=1&begintime=1798588800&endtime=1798596000`);
+    expect(records[0].listFile[0].fileName).toBe(`D:\\record\\${device}\\20261230\\ch1_010000.mp4`);
 
     const log = (await control('video/requests')).requests.map((r: any) => r.raw);
     expect(log[0]).toMatch(

@@ -139,6 +139,7 @@ export class PaneRecord {
     windowId: string,
     private readonly _lookup: ElementLookup,
     changed: () => void,
+    private readonly _flush: () => void = () => {},
   ) {
     this.sortId = n;
     this.id = `${windowId}_${n}`;
@@ -182,6 +183,25 @@ export class PaneRecord {
     }, ElementRebuildMs);
   }
 
+  /**
+   * Fresh elements now rather than at the end of the 200 ms: the old ones are rendered away first.
+   * A pane taken again at once (replay, a new open after a close) needs elements to play on.
+   */
+  ensureElements(): void {
+    if (!this._videoRestore && !this._audioRestore) return;
+    this._flush();
+    if (this._videoRestore) {
+      this._videoRestore.cancel();
+      this._videoRestore = null;
+      this.videoId = this._savedVideoId;
+    }
+    if (this._audioRestore) {
+      this._audioRestore.cancel();
+      this._audioRestore = null;
+      this.audioId = this._savedAudioId;
+    }
+  }
+
   /** Ends the pending timers of the record (window teardown). */
   stopTimers(): void {
     this.logs.cancel();
@@ -202,8 +222,14 @@ export class PaneRecord {
 }
 
 /** A record whose field changes call `changed`. */
-export function reactivePane(n: number, windowId: string, lookup: ElementLookup, changed: () => void): PaneRecord {
-  const record = new PaneRecord(n, windowId, lookup, changed);
+export function reactivePane(
+  n: number,
+  windowId: string,
+  lookup: ElementLookup,
+  changed: () => void,
+  flush?: () => void,
+): PaneRecord {
+  const record = new PaneRecord(n, windowId, lookup, changed, flush);
   return new Proxy(record, {
     set(target, key, value, receiver) {
       if (key === 'video' || key === 'audio') return Reflect.set(target, key, value, receiver);

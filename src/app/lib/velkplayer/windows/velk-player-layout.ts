@@ -237,7 +237,13 @@ export abstract class VelkPlayerLayout implements PaneView {
   initPlayers(): void {
     const lookup = (id: string) => this.element(id);
     this.players = Array.from({ length: PaneCount }, (_, i) =>
-      reactivePane(i + 1, this.id, lookup, () => this.changed()),
+      reactivePane(
+        i + 1,
+        this.id,
+        lookup,
+        () => this.changed(),
+        () => this.render(),
+      ),
     );
     if (this.poster) for (const p of this.players) p.poster = this.poster;
     this.changed();
@@ -296,7 +302,10 @@ export abstract class VelkPlayerLayout implements PaneView {
           .slice(0, MaxPanes)
           .filter((p) => !p.using)
           .slice(0, n);
-    for (const p of taken) p.using = true;
+    for (const p of taken) {
+      p.ensureElements();
+      p.using = true;
+    }
     const last = taken[taken.length - 1];
     if (last && this.players.indexOf(last) + 1 > this.displayNum) this.setPlayerNum(end);
     return {
@@ -696,6 +705,13 @@ export abstract class VelkPlayerLayout implements PaneView {
       },
       n === 1 ? 0 : RetryMs,
     );
+  }
+
+  /** The panes whose video ids are listed, in grid order, each with its elements in place. */
+  protected targetsOf(ids: string | string[]): PaneRecord[] {
+    const list = (Array.isArray(ids) ? ids : [ids]).map(String);
+    for (const p of this.players) p.ensureElements();
+    return this.players.filter((p) => p.videoId && list.includes(p.videoId));
   }
 
   /** A fresh request identity. */

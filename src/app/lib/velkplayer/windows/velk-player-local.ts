@@ -4,8 +4,6 @@ import { createFlvMDS, PaneRecord } from './pane-record';
 import { Callback, playQuietly } from './velk-player-layout';
 import { VelkPlaybackLayout } from './velk-player-record';
 
-const list = <T>(v: T | T[]): T[] => (Array.isArray(v) ? v : [v]);
-
 export class VelkPlayerLocal extends VelkPlaybackLayout {
   /** Notified of stop, replay and click in place of the facade's hooks; nothing sets them here. */
   playendcb: ((fields: Record<string, unknown>) => void) | null = null;
@@ -135,9 +133,8 @@ export class VelkPlayerLocal extends VelkPlaybackLayout {
     mds?: Record<string, unknown>,
     config?: Record<string, unknown>,
   ): void {
-    const idList = list(ids);
     const channels = channelsOf(request['channel']);
-    const targets = this.players.filter((p) => p.videoId && idList.includes(p.videoId)).slice(0, channels.length);
+    const targets = this.targetsOf(ids).slice(0, channels.length);
     this.timing();
     const owner = this.newUid();
     const media = createFlvMDS(mds ?? {});
@@ -237,6 +234,7 @@ export class VelkPlayerLocal extends VelkPlaybackLayout {
   onClickReplay(pane: PaneRecord): void {
     if (pane.diskpath === '' || pane.channel === '' || !pane.replayBtnEnabled) return;
     const fields = this.streamFields(pane);
+    pane.ensureElements();
     this.open(pane.videoId, fields, (a) => {
       if (Number(a['status']) === 1) this.raisePlaystart({ vid: pane.videoId, ...fields });
       else this.raisePlayend(fields);

@@ -7,7 +7,6 @@ import { Callback, MaxPanes, playQuietly, VelkPlayerLayout } from './velk-player
 
 export const SoundDelayMs = ElementRebuildMs;
 
-const list = <T>(v: T | T[]): T[] => (Array.isArray(v) ? v : [v]);
 const is12 = (status: unknown) => Number(status) === 1 || Number(status) === 2;
 
 /** Live catch-up on the buffered lead: seek when stuck or past the end, else a rate for the lead. */
@@ -57,7 +56,6 @@ export class VelkPlayerReal extends VelkPlayerLayout {
     _mds?: unknown,
     config?: Record<string, unknown>,
   ): void {
-    const idList = list(ids);
     const channels = String(request['channel'] ?? '')
       .split(',')
       .map((c) => Number(c));
@@ -65,7 +63,7 @@ export class VelkPlayerReal extends VelkPlayerLayout {
       p.maximized = false;
       p.fullscreened = false;
     }
-    const targets = this.players.filter((p) => p.videoId && idList.includes(p.videoId)).slice(0, channels.length);
+    const targets = this.targetsOf(ids).slice(0, channels.length);
     this.timing();
     const owner = this.newUid();
     const mds = createFlvMDS({ hasAudio: false });
@@ -235,6 +233,7 @@ export class VelkPlayerReal extends VelkPlayerLayout {
       return;
     }
     const fields = this.streamFields(pane);
+    pane.ensureElements();
     const vid = pane.videoId;
     this.open(vid, { ...fields, codetype: pane.codetype }, (a) => this.replayAnswer(a, vid, fields));
   }

@@ -7,8 +7,6 @@ import { createFlvMDS, MediaDescription, PaneRecord } from './pane-record';
 import { Callback, MaxPanes, playQuietly, VelkPlayerLayout } from './velk-player-layout';
 import { notePlayback, SoundDelayMs } from './velk-player-real';
 
-const list = <T>(v: T | T[]): T[] => (Array.isArray(v) ? v : [v]);
-
 export const PauseLeadS = 30;
 export const ResumeLeadS = 5;
 
@@ -135,8 +133,7 @@ export class VelkPlayerRecord extends VelkPlaybackLayout {
     mds?: Record<string, unknown>,
     config?: Record<string, unknown>,
   ): void {
-    const idList = list(ids);
-    const targets = this.players.filter((p) => p.videoId && idList.includes(p.videoId));
+    const targets = this.targetsOf(ids);
     this.timing();
     const owner = this.newUid();
     const media: MediaDescription = createFlvMDS(mds ?? {});
@@ -300,6 +297,7 @@ export class VelkPlayerRecord extends VelkPlaybackLayout {
       return;
     }
     const fields = this.streamFields(pane);
+    pane.ensureElements();
     const vid = pane.videoId;
     this.openRecording(
       vid,

@@ -1,0 +1,278 @@
+import { FakePlayer } from '../testing/fake-player';
+import { Harness, mountWindow, pair } from '../testing/window-harness';
+import { catchUp } from './velk-player-real';
+import { VelkPlayerReal } from './velk-player-real';
+
+let h: Harness<VelkPlayerReal>;
+let win: VelkPlayerReal;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  h = mountWindow((host) => new VelkPlayerReal(host));
+  win = h.win;
+  win.setPlayerNum(4);
+  win.render();
+});
+afterEach(() => {
+  win.teardown();
+  h.host.remove();
+  vi.useRealTimers();
+});
+
+const pane = (k: number) => win.players[k - 1];
+const step = (ms = 1) => vi.advanceTimersByTime(ms);
+const video = (url = 'ws://m/1.video') => ({
+  status: 2,
+  codetype: 1,
+  info: 'ready',
+  media_address: { video_address: url },
+});
+
+function openOn(ids: string[], channel: string, extra: Record<string, unknown> = {}) {
+  const answers: any[] = [];
+  win.open(ids, { device: 'D1', channel, protocolType: 1, codetype: 1, plate: 'P', ...extra }, (a) => answers.push(a));
+  step();
+  return answers;
+}
+
+describe('live open', () => {
+  it('puts the channels on the target panes in grid order and starts video-only streams', () => {
+    const answers = openOn(['p_video_2', 'p_video_1'], '1,2', { codeTypeCtrlBtnEnabled: true });
+    expect([pane(1).channel, pane(2).channel]).toEqual([1, 2]);
+    expect(pane(1).logs.lines).toEqual(['Requesting...,1attempt']);
+    expect(pair(h.sent('realMediaReq')[0], 'channel')).toBe('1,2');
+    h.answer('realMediaReq', {
+      status: 2,
+      codetype: 1,
+      media_address: {
+        addresses: [
+          { channel: 1, video_address: 'ws://m/1' },
+          { channel: 2, video_address: 'ws://m/2' },
+        ],
+      },
+    });
+    expect(FakePlayer.all.map((p) => [p.url, p.mds['hasAudio']])).toEqual([
+      ['ws://m/1', false],
+      ['ws://m/2', false],
+    ]);
+    expect(pane(1).codeTypeCtrlBtnEnabled).toBe(true);
+    expect(answers.map((a) => a.status)).toEqual([2]);
+  });
+
+  it('does nothing for ids that match no pane', () => {
+    const answers = openOn(['nope'], '1');
+    expect(h.sent('realMediaReq')).toHaveLength(0);
+    expect(answers).toHaveLength(0);
+  });
+
+  it('retries -1, -2 and -102 at once and then 2000 ms apart, four tries at most, without callbacks between', () => {
+    const answers = openOn(['p_video_1'], '1');
+    for (const [k, status] of [-1, -2, -102].entries()) {
+      h.answer('realMediaReq', { status, info: `fail ${status}` });
+      expect(answers).toHaveLength(0);
+      expect(pane(1).logs.lines).toEqual([`Requesting...,${k + 2}attempt`]);
+      step(1999);
+      expect(h.sent('realMediaReq')).toHaveLength(k + 1);
+      step(1);
+      expect(h.sent('realMediaReq')).toHaveLength(k + 2);
+    }
+    h.answer('realMediaReq', { status: -102, info: 'no answer in time' });
+    expect(answers.map((a) => a.status)).toEqual([-102]);
+    expect(pane(1).using).toBe(false);
+    expect(pane(1).replayBtnHide).toBe(false);
+    expect(pane(1).logs.lines).toContain('no answer in time');
+  });
+
+  it('frees at once on -101 and on other failures', () => {
+    const answers = openOn(['p_video_1'], '1');
+    h.answer('realMediaReq', { status: 0, info: 'unknown device' });
+    expect(answers).toHaveLength(1);
+    expect(pane(1).using).toBe(false);
+    expect(pane(1).videoId).toBe('');
+    step(200);
+    expect(pane(1).videoId).toBe('p_video_1');
+  });
+
+  it('lets late answers of an earlier open touch no pane', () => {
+    const first = openOn(['p_video_1'], '1');
+    const firstSession = h.sent('realMediaReq').length - 1;
+    openOn(['p_video_1'], '2');
+    h.answer('realMediaReq', { status: 0, info: 'late failure' }, firstSession);
+    expect(first).toHaveLength(1);
+    expect(pane(1).using).toBe(true);
+    expect(pane(1).channel).toBe(2);
+    expect(pane(1).logs.lines).not.toContain('late failure');
+  });
+});
+
+describe('live close, stop and replay', () => {
+  beforeEach(() => {
+    openOn(['p_video_1'], '1');
+    h.answer('realMediaReq', video());
+  });
+
+  it('compares channels as numbers, and ends the pane listen stream with it', () => {
+    pane(1).paused = false;
+    pane(1).muted = false;
+    win.onCtrlMuted(pane(1));
+    step(200);
+    h.answer('realMediaReq', { status: 2, media_address: { audio_address: 'ws://m/1.sound' } });
+    expect(pair(h.sent('realMediaReq').at(-1)!, 'datatype')).toBe('3');
+    win.close('', { device: 'D1', channel: '1', protocolType: 1 });
+    expect(pane(1).using).toBe(false);
+    const ctrls = h.sent('realMediaCtrl').map((p) => [pair(p, 'channel'), pair(p, 'datatype')]);
+    expect(ctrls).toEqual([
+      ['1', '0'],
+      ['1', '1'],
+    ]);
+    expect(FakePlayer.all.every((p) => p.destroyed)).toBe(true);
+  });
+
+  it('stops with playend, then replays, logging when the channel plays elsewhere', () => {
+    const events: [string, any][] = [];
+    win.on('playend', (r: unknown) => events.push(['playend', r]));
+    win.on('playstart', (r: unknown) => events.push(['playstart', r]));
+    pane(2).device = 'D1';
+    pane(2).channel = 1;
+    win.onClickReplay(pane(2));
+    expect(pane(2).logs.lines).toEqual(['Channel is already playing']);
+
+    win.onClickCtrlStop(pane(1));
+    expect(events[0]).toEqual([
+      'playend',
+      { device: 'D1', channel: 1, protocolType: 1, plate: 'P', vehicleId: '', groupId: '' },
+    ]);
+    expect(pair(h.sent('realMediaCtrl').at(-1)!, 'ctrlcmd')).toBe('0');
+    step(200);
+    win.onClickReplay(pane(1));
+    step();
+    h.answer('realMediaReq', video());
+    expect(events[1]).toEqual(['playstart', expect.objectContaining({ vid: 'p_video_1', channel: 1 })]);
+    expect(pane(1).using).toBe(true);
+    expect(pane(1).codeTypeCtrlBtnEnabled).toBe(false);
+  });
+
+  it('replays at once on fresh elements, not on the ones the stop released', () => {
+    const old = pane(1).video;
+    win.onClickCtrlStop(pane(1));
+    win.onClickReplay(pane(1));
+    step();
+    h.answer('realMediaReq', video());
+    const player = FakePlayer.all.at(-1)!;
+    expect(player.element).not.toBeNull();
+    expect(player.element).not.toBe(old);
+    expect(player.element).toBe(h.host.querySelector('[id="p_video_1"]'));
+  });
+
+  it('raises click with the stream fields', () => {
+    const clicks: unknown[] = [];
+    win.on('click', (r: unknown) => clicks.push(r));
+    win.onClickPlayer(pane(1));
+    expect(clicks).toEqual([
+      { device: 'D1', channel: 1, protocolType: 1, plate: 'P', vehicleId: '', groupId: '', using: true },
+    ]);
+  });
+});
+
+describe('live sound, HD/SD and catch-up', () => {
+  it('sounds one pane at a time, opens a listen once and reuses it', () => {
+    openOn(['p_video_1', 'p_video_2'], '1,2');
+    h.answer('realMediaReq', {
+      status: 2,
+      media_address: {
+        addresses: [
+          { channel: 1, video_address: 'ws://m/1' },
+          { channel: 2, video_address: 'ws://m/2' },
+        ],
+      },
+    });
+    win.onClickCtrlMuted(pane(1));
+    step(200);
+    h.answer('realMediaReq', { status: 2, media_address: { audio_address: 'ws://m/1.sound' } });
+    const audio1 = pane(1).audio!;
+    expect(audio1.muted).toBe(false);
+    win.onClickCtrlMuted(pane(2));
+    step(200);
+    expect([pane(1).muted, audio1.muted]).toEqual([true, true]);
+    expect(pane(26).muted).toBe(true);
+    const listens = () => h.sent('realMediaReq').filter((p) => pair(p, 'datatype') === '3').length;
+    expect(listens()).toBe(2);
+    // Pane 1's element keeps its listen source: unmuting again opens nothing new.
+    Object.defineProperty(audio1, 'src', { value: 'blob:listen', configurable: true });
+    win.onClickCtrlMuted(pane(1));
+    step(200);
+    expect(listens()).toBe(2);
+    expect(audio1.muted).toBe(false);
+  });
+
+  it('switches HD only on a begun, unpaused pane in use, and moves other HD panes of the device to SD', () => {
+    openOn(['p_video_1', 'p_video_2'], '1,2');
+    h.answer('realMediaReq', {
+      status: 2,
+      codetype: 1,
+      media_address: {
+        addresses: [
+          { channel: 1, video_address: 'ws://m/1' },
+          { channel: 2, video_address: 'ws://m/2' },
+        ],
+      },
+    });
+    win.onClickCtrlCodetype(pane(1), 0);
+    expect(h.sent('realMediaCtrl')).toHaveLength(0);
+    pane(1).splaytime = Date.now();
+    pane(2).splaytime = Date.now();
+    pane(2).codetype = 0;
+    const hooks: unknown[] = [];
+    win.on('switchcodetype', (e: unknown) => hooks.push(e));
+    win.onClickCtrlCodetype(pane(1), 0);
+    expect(pane(2).logs.lines.at(-1)).toBe('Switching to SD...');
+    expect(pane(1).logs.lines.at(-1)).toBe('Switching...HD,Please wait...');
+    expect(h.sent('realMediaCtrl').map((p) => [pair(p, 'channel'), pair(p, 'ctrlcmd'), pair(p, 'codetype')])).toEqual([
+      ['2', '1', '1'],
+      ['1', '1', '0'],
+    ]);
+    expect(pane(1).codetype).toBe(0);
+    win.onSwitchCodetypeCallback({ device: 'D1', channel: 2, codetype: 1, info: 'switched' });
+    expect([pane(2).codetype, pane(2).logs.lines]).toEqual([1, ['switched']]);
+    expect(hooks).toHaveLength(0);
+    pane(1).paused = true;
+    win.onClickCtrlCodetype(pane(1), 1);
+    expect(h.sent('realMediaCtrl')).toHaveLength(2);
+  });
+
+  it('runs talk-back on the spare pane', () => {
+    const answers: any[] = [];
+    win.openSpeak({ device: 'D1', protocolType: 1 }, (a) => answers.push(a));
+    expect(pane(26).using).toBe(true);
+    h.answer('realMediaReq', { status: 2, device: 'D1', media_address: { audio_address: 'ws://m/talk' } });
+    expect([pane(26).device, pane(26).muted]).toEqual(['D1', false]);
+    h.answer('realMediaReq', { status: 0, info: 'refused' });
+    expect(pane(26).using).toBe(false);
+    expect(answers.map((a) => a.status)).toEqual([2, 0]);
+  });
+
+  it('keeps the picture close to live by seeking and by rate', () => {
+    const v = (end: number | null, current: number, rate = 1) =>
+      ({
+        buffered: end === null ? { length: 0 } : { length: 1, end: () => end },
+        currentTime: current,
+        playbackRate: rate,
+      }) as unknown as HTMLMediaElement;
+    const table: [number | null, number, number, number, [number, number]][] = [
+      // end, position, rate, last position seen → [position, rate]
+      [10, 11, 1, 0, [9.9, 1]],
+      [20, 10, 3, 10, [10.3, 3]],
+      [10.5, 10, 2, 9, [10, 1]],
+      [12, 10, 1, 9, [10, 1.5]],
+      [14, 10, 1, 9, [10, 2]],
+      [16, 10, 1, 9, [10, 3]],
+      [16, 10, 3, 9, [10, 3]],
+      [null, 4, 1, 0, [0, 1]],
+    ];
+    for (const [end, current, rate, last, want] of table) {
+      const el = v(end, current, rate);
+      catchUp(el, last);
+      expect([end, current, el.currentTime, el.playbackRate]).toEqual([end, current, ...want]);
+    }
+  });
+});
