@@ -8,6 +8,7 @@ import { existsSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 
 import { startSimulator } from '../sim/main';
+import { lockTestPorts, percentile, runBench, waitForUrl } from './app-bench';
 
 const FleetSize = 10_000;
 const RecordsPerSecond = 2_000;
@@ -16,13 +17,7 @@ const AppPort = 8100;
 const SimPort = 9090;
 
 // The browser tests use the same fixed ports: take their lock, once.
-if (!process.env['MONITOR_BENCH_LOCKED']) {
-  const r = spawnSync('flock', ['/tmp/e2e.lock', process.execPath, ...process.execArgv, process.argv[1]], {
-    stdio: 'inherit',
-    env: { ...process.env, MONITOR_BENCH_LOCKED: '1' },
-  });
-  process.exit(r.status ?? 1);
-}
+lockTestPorts('MONITOR_BENCH_LOCKED');
 
 /**
  * Installed in the page before the app: long tasks and frame times. Plain text, since the bench's own
@@ -42,25 +37,6 @@ const Probe = `(() => {
   };
   requestAnimationFrame(frame);
 })();`;
-
-function percentile(values: number[], p: number): number {
-  if (!values.length) return NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
-
-async function waitForUrl(url: string, ms = 30_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // Not up yet.
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not come up`);
-}
 
 async function main(): Promise<void> {
   if (!existsSync('dist/app/index.html')) {
@@ -151,10 +127,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().then(
-  () => process.exit(0),
-  (err) => {
-    console.error(err);
-    process.exit(1);
-  },
-);
+runBench(main);
