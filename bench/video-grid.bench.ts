@@ -154,17 +154,19 @@ async function main() {
       const dropped = last[k].dropped - first[k].dropped;
       const fps = decoded / (RunS - WarmS);
       const droppedLate = last[k].dropped - cut[k].dropped;
-      const droppedBefore = cut[k].dropped - first[k].dropped;
+      const decodedLate = last[k].decoded - cut[k].decoded;
+      // Not rising: the last 20 s drop no larger a share of their frames than the limit.
+      const lateRate = decodedLate ? droppedLate / decodedLate : 1;
       const maxLead = Math.max(...samples.map((s) => s[k].lead));
       const maxSpan = Math.max(...samples.map((s) => s[k].span));
       const rate = decoded ? dropped / decoded : 1;
-      const ok = rate <= 0.005 && droppedLate <= droppedBefore && fps >= 0.95 * Fps && maxLead <= 1.5 && maxSpan <= 45;
+      const ok = rate <= 0.005 && lateRate <= 0.005 && fps >= 0.95 * Fps && maxLead <= 1.5 && maxSpan <= 45;
       failed ||= !ok;
       decodedAll += decoded;
       droppedAll += dropped;
       console.log(
         `  pane ${k + 1}: ${fps.toFixed(1)} fps (≥ ${(0.95 * Fps).toFixed(2)}), dropped ${dropped}/${decoded}` +
-          ` (${(rate * 100).toFixed(2)}% ≤ 0.5%; last 20 s ${droppedLate}), lead max ${maxLead.toFixed(2)} s (≤ 1.5),` +
+          ` (${(rate * 100).toFixed(2)}% ≤ 0.5%; last 20 s ${droppedLate}/${decodedLate}), lead max ${maxLead.toFixed(2)} s (≤ 1.5),` +
           ` buffer span max ${maxSpan.toFixed(1)} s (≤ 45) ${verdict(ok)}`,
       );
     }

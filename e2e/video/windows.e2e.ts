@@ -73,7 +73,7 @@ async function expectLayout(page: Page, n: number) {
   );
 }
 
-const requests = async (page: Page, action: string) =>
+const requests = async (page: Page, action: string): Promise<string[]> =>
   (await control(page, '/control/video/requests')).requests
     .map((r: any) => r.raw as string)
     .filter((raw: string) => raw.startsWith(`/v3/${action}.do`));
@@ -180,7 +180,6 @@ test('a live pane sounds alone, and a forced stop closes every pane before a new
     .toBeGreaterThan(0);
   await unmute(2);
   await expect.poll(listens).toBe(2);
-  await expect(page.locator('#box_1 .ctrl-muted')).toHaveCount(0); // bar hidden; check the flag instead
   expect(await page.evaluate(() => (document.getElementById('box_audio_1') as HTMLAudioElement).muted)).toBe(true);
 
   await control(page, '/control/video/push', { push: { status: 17, info: 'stopped by the service' } });

@@ -273,3 +273,6 @@ execFileSync('lame', ['--quiet', '-m', 'm', '-b', '64', '--resample', '44.1', wa
 
 rmSync(Work, { recursive: true, force: true });
 console.log(`${pictures.length} pictures and the message sound written under src/assets/img`);
+
+// The video player's pictures have their own script; regenerate them with the rest.
+await import('./player-icons.mjs');

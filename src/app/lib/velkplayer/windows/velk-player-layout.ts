@@ -321,7 +321,6 @@ export abstract class VelkPlayerLayout implements PaneView {
 
   abstract open(ids: string | string[], request: Record<string, any>, cb?: Callback, ...rest: unknown[]): void;
   abstract close(vid: string, request: Record<string, any>, cb?: Callback): void;
-  abstract onClickCtrlStop(pane: PaneRecord): void;
   abstract onClickReplay(pane: PaneRecord): void;
 
   onClickCtrlCodetype(_pane: PaneRecord, _codetype: number): void {}
@@ -330,6 +329,18 @@ export abstract class VelkPlayerLayout implements PaneView {
   onCtrlMuted?(pane: PaneRecord): void;
   onMessage?(message: unknown): void;
   closeSpeak?(request: Record<string, any>, cb?: Callback): void;
+
+  /** The stop button: `playend` for the pane's stream, then its close. */
+  onClickCtrlStop(pane: PaneRecord): void {
+    if (!this.namesStream(pane) || !pane.using || !pane.stopCtrlBtnEnabled) return;
+    this.raisePlayend(this.streamFields(pane));
+    this.close('', this.closeRequest(pane));
+  }
+
+  /** Whether the pane holds what names a stream. */
+  protected namesStream(pane: PaneRecord): boolean {
+    return pane.device !== '' && pane.channel !== '';
+  }
 
   /** The fields that name a pane's stream in `playend`, `playstart` and `click`. */
   streamFields(pane: PaneRecord): Record<string, unknown> {
@@ -705,6 +716,30 @@ export abstract class VelkPlayerLayout implements PaneView {
       },
       n === 1 ? 0 : RetryMs,
     );
+  }
+
+  /** The first pane in use with the request's device, channel and protocol (channels as numbers). */
+  protected paneOfStream(request: Record<string, any>): PaneRecord | undefined {
+    return this.players.find(
+      (p) =>
+        p.using &&
+        p.device === String(request['device'] ?? '') &&
+        p.channel !== '' &&
+        Number(p.channel) === Number(request['channel']) &&
+        Number(p.protocolType) === (Number(request['protocolType']) || 1),
+    );
+  }
+
+  /** Mutes every other sounding pane of the grid, so that one pane sounds at a time. */
+  protected muteOthers(pane: PaneRecord): void {
+    for (const p of this.players.slice(0, MaxPanes)) {
+      if (p === pane || p.muted) continue;
+      p.muted = true;
+      const a = p.audio;
+      const v = p.video;
+      if (a) a.muted = true;
+      if (v) v.muted = true;
+    }
   }
 
   /** The panes whose video ids are listed, in grid order, each with its elements in place. */

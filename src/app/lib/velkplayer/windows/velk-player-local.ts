@@ -34,6 +34,10 @@ export class VelkPlayerLocal extends VelkPlaybackLayout {
     };
   }
 
+  protected override namesStream(pane: PaneRecord): boolean {
+    return pane.diskpath !== '' && pane.channel !== '';
+  }
+
   override closeRequest(pane: PaneRecord): Record<string, unknown> {
     return { diskpath: pane.diskpath, channel: pane.channel };
   }
@@ -222,12 +226,6 @@ export class VelkPlayerLocal extends VelkPlaybackLayout {
 
   protected sendCtrl(pane: PaneRecord, ctrlcmd: 0 | 1): void {
     this.local.ctrl({ channel: pane.channel, ctrlcmd });
-  }
-
-  onClickCtrlStop(pane: PaneRecord): void {
-    if (pane.diskpath === '' || pane.channel === '' || !pane.using || !pane.stopCtrlBtnEnabled) return;
-    this.raisePlayend(this.streamFields(pane));
-    this.close('', this.closeRequest(pane));
   }
 
   /** Local panes offer no replay button; a replay reopens the same recording. */

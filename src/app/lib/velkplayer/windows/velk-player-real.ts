@@ -3,7 +3,7 @@
 import { delay } from '../utils';
 import { StreamType, VelkFlv } from '../velk-flv';
 import { createFlvMDS, ElementRebuildMs, PaneRecord } from './pane-record';
-import { Callback, MaxPanes, playQuietly, VelkPlayerLayout } from './velk-player-layout';
+import { Callback, playQuietly, VelkPlayerLayout } from './velk-player-layout';
 
 export const SoundDelayMs = ElementRebuildMs;
 
@@ -116,14 +116,7 @@ export class VelkPlayerReal extends VelkPlayerLayout {
   }
 
   close(vid: string, request: Record<string, any> = {}, cb?: Callback): void {
-    const pane = this.players.find(
-      (p) =>
-        p.using &&
-        p.device === String(request['device'] ?? '') &&
-        p.channel !== '' &&
-        Number(p.channel) === Number(request['channel']) &&
-        Number(p.protocolType) === (Number(request['protocolType']) || 1),
-    );
+    const pane = this.paneOfStream(request);
     this.real.close(
       vid,
       { device: request['device'], channel: request['channel'], protocolType: request['protocolType'] },
@@ -220,12 +213,6 @@ export class VelkPlayerReal extends VelkPlayerLayout {
     this.real.switchCodetype(request, cb);
   }
 
-  onClickCtrlStop(pane: PaneRecord): void {
-    if (pane.device === '' || pane.channel === '' || !pane.using || !pane.stopCtrlBtnEnabled) return;
-    this.raisePlayend(this.streamFields(pane));
-    this.close('', this.closeRequest(pane));
-  }
-
   onClickReplay(pane: PaneRecord): void {
     if (pane.device === '' || pane.channel === '') return;
     if (this.channelPlaying(pane)) {
@@ -250,18 +237,6 @@ export class VelkPlayerReal extends VelkPlayerLayout {
 
   override onClickPlayer(pane: PaneRecord): void {
     this.emit('click', { ...this.streamFields(pane), using: pane.using });
-  }
-
-  /** Mutes every other sounding pane of the grid (the spare pane never sounds here). */
-  protected muteOthers(pane: PaneRecord): void {
-    for (const p of this.players.slice(0, MaxPanes)) {
-      if (p === pane || p.muted) continue;
-      p.muted = true;
-      const a = p.audio;
-      const v = p.video;
-      if (a) a.muted = true;
-      if (v) v.muted = true;
-    }
   }
 
   override onCtrlMuted(pane: PaneRecord): void {

@@ -4,7 +4,7 @@ import { delay } from '../utils';
 import type { StreamPlayer } from '../velk-flv';
 import { recordSet, RecordSet } from '../velk-flv-record';
 import { createFlvMDS, MediaDescription, PaneRecord } from './pane-record';
-import { Callback, MaxPanes, playQuietly, VelkPlayerLayout } from './velk-player-layout';
+import { Callback, playQuietly, VelkPlayerLayout } from './velk-player-layout';
 import { notePlayback, SoundDelayMs } from './velk-player-real';
 
 export const PauseLeadS = 30;
@@ -205,14 +205,7 @@ export class VelkPlayerRecord extends VelkPlaybackLayout {
   }
 
   close(vid: string, request: Record<string, any> = {}, cb?: Callback): void {
-    const pane = this.players.find(
-      (p) =>
-        p.using &&
-        p.device === String(request['device'] ?? '') &&
-        p.channel !== '' &&
-        Number(p.channel) === Number(request['channel']) &&
-        Number(p.protocolType) === (Number(request['protocolType']) || 1),
-    );
+    const pane = this.paneOfStream(request);
     if (pane) this.closeSound(pane);
     this.record.close(
       vid,
@@ -253,7 +246,7 @@ export class VelkPlayerRecord extends VelkPlaybackLayout {
 
   play(request: Record<string, any> = {}, cb?: Callback): void {
     this.record.play(request, cb);
-    const pane = this.paneOf(request);
+    const pane = this.paneOfStream(request);
     if (!pane) return;
     pane.paused = false;
     pane.networkPaused = false;
@@ -261,7 +254,7 @@ export class VelkPlayerRecord extends VelkPlaybackLayout {
   }
 
   pause(request: Record<string, any> = {}, cb?: Callback): void {
-    const pane = this.paneOf(request);
+    const pane = this.paneOfStream(request);
     if (pane) {
       pane.paused = true;
       pane.networkPaused = true;
@@ -270,24 +263,8 @@ export class VelkPlayerRecord extends VelkPlaybackLayout {
     this.record.pause(request, cb);
   }
 
-  private paneOf(request: Record<string, any>): PaneRecord | undefined {
-    return this.players.find(
-      (p) =>
-        p.using &&
-        p.device === String(request['device'] ?? '') &&
-        Number(p.channel) === Number(request['channel']) &&
-        Number(p.protocolType) === (Number(request['protocolType']) || 1),
-    );
-  }
-
   protected sendCtrl(pane: PaneRecord, ctrlcmd: 0 | 1): void {
     this.record.ctrl({ device: pane.device, channel: pane.channel, protocolType: pane.protocolType, ctrlcmd });
-  }
-
-  onClickCtrlStop(pane: PaneRecord): void {
-    if (pane.device === '' || pane.channel === '' || !pane.using || !pane.stopCtrlBtnEnabled) return;
-    this.raisePlayend(this.streamFields(pane));
-    this.close('', this.closeRequest(pane));
   }
 
   onClickReplay(pane: PaneRecord): void {
@@ -324,14 +301,7 @@ export class VelkPlayerRecord extends VelkPlaybackLayout {
         if (video) video.muted = true;
         return;
       }
-      for (const p of this.players.slice(0, MaxPanes)) {
-        if (p === pane || p.muted) continue;
-        p.muted = true;
-        const a = p.audio;
-        const v = p.video;
-        if (a) a.muted = true;
-        if (v) v.muted = true;
-      }
+      this.muteOthers(pane);
       if (pane.flvMds?.hasAudio) {
         if (video) video.muted = false;
       } else if (!pane.paused && audio && !(audio.currentSrc || audio.src) && pane.videoSrc && this.velkFlv) {
