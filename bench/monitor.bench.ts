@@ -10,6 +10,7 @@ import { existsSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 
 import { startSimulator } from '../sim/main';
+import { lockTestPorts, percentile, runBench, waitForUrl } from './app-bench';
 
 const FleetSize = 10_000;
 const RecordsPerSecond = 2_000;
@@ -18,13 +19,7 @@ const AppPort = 8100;
 const SimPort = 9090;
 
 // The browser tests use the same fixed ports: take their lock, once.
-if (!process.env['MONITOR_BENCH_LOCKED']) {
-  const r = spawnSync('flock', ['/tmp/e2e.lock', process.execPath, ...process.execArgv, process.argv[1]], {
-    stdio: 'inherit',
-    env: { ...process.env, MONITOR_BENCH_LOCKED: '1' },
-  });
-  process.exit(r.status ?? 1);
-}
+lockTestPorts('MONITOR_BENCH_LOCKED');
 
 /**
  * Installed in the page before the app: long tasks and frame times. Plain text, since the bench's own
@@ -77,25 +72,6 @@ function actionOf(body: string | null): string {
 }
 
 const ms = (v: number) => `${Math.round(v)} ms`.padStart(8);
-
-function percentile(values: number[], p: number): number {
-  if (!values.length) return NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
-
-async function waitForUrl(url: string, ms = 30_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // Not up yet.
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not come up`);
-}
 
 async function main(): Promise<void> {
   if (!existsSync('dist/app/index.html')) {
@@ -252,10 +228,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().then(
-  () => process.exit(0),
-  (err) => {
-    console.error(err);
-    process.exit(1);
-  },
-);
+runBench(main);

@@ -170,11 +170,13 @@ test('a new user watches the fleet move, picks trackers, switches maps and sends
   expect(faultsOf(consoleErrors)).toEqual([]);
 });
 
-test('the quick command popup closes without sending, and the video button waits for its page', async ({ page }) => {
+test('the quick command popup closes without sending, and the camera tracker shows the video button', async ({
+  page,
+}) => {
   await control(page, '/control/realtime/reset');
   await signIn(page);
   await expect(page.locator('.tool.locate')).toBeVisible({ timeout: 10_000 });
-  await expect(page.locator('.tool.video')).toHaveCount(0);
+  await expect(page.locator('.tool.video')).toBeVisible();
   await page.locator('.tool.commands').click();
   const popupList = page.locator('app-command-list');
   await expect(popupList.locator('[data-cmd]').first()).toBeVisible();

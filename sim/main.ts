@@ -12,6 +12,7 @@ import { PlatformState } from './platform/state';
 import { startDataServers } from './realtime/data-servers';
 import { DefaultVideoPort } from './video/account';
 import { startVideoService } from './video/service';
+import { createWebPlayerPeer } from './video/web-player';
 
 export interface SimOptions {
   host: string;
@@ -72,13 +73,25 @@ export async function startSimulator(options: SimOptions) {
   });
   const [a, b] = data.ports;
   platform.dataPorts = { a: a ?? DefaultDataPorts.a, b: b ?? DefaultDataPorts.b };
+  let httpPort = options.port;
   const video = await startVideoService({
     host: options.host,
     port: options.videoPort ?? (options.port === 0 ? 0 : DefaultVideoPort),
+    httpOrigin: () => `http://${options.host}:${httpPort}`,
   });
+  const webPlayer = createWebPlayerPeer();
   const server = createServer(
     createRouter(
-      [health, createGeocoders(), tiles, googleMapsStub, data.peer, video.peer, ...platformPeers(platform)],
+      [
+        health,
+        createGeocoders(),
+        tiles,
+        googleMapsStub,
+        data.peer,
+        webPlayer.peer,
+        video.peer,
+        ...platformPeers(platform),
+      ],
       {
         appPort,
         port: () => platform.port,
@@ -89,6 +102,7 @@ export async function startSimulator(options: SimOptions) {
   const address = server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;
   platform.port = port;
+  httpPort = port;
   return {
     port,
     platform,

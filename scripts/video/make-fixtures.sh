@@ -16,3 +16,6 @@ make() {
 make sd 352x288
 make hd 1280x720
 ls -l "$out"
+# The web player stand-in's clip: the SD stream remuxed, not re-encoded.
+ffmpeg -hide_banner -loglevel error -y -i "$out/sd.flv" -c copy -movflags +faststart "$out/webplayer.mp4"
+ls -l "$out/webplayer.mp4"

@@ -13,6 +13,7 @@ import { FormError, readJson } from '../platform/form';
 import { VideoAccount } from './account';
 import { fixture, Variant } from './flv';
 import { MediaPace, MediaWriter, rmsOf } from './media';
+import { DownloadPrefix, downloadName } from './web-player';
 import {
   defaultQueryControls,
   LocalDates,
@@ -59,6 +60,8 @@ interface MediaConn {
 
 export interface ScriptRule {
   answers: string[];
+  /** Fields left out of the final answer (such as `media_address`). */
+  omit: string[];
   delayMs: number;
   times: number | null;
 }
@@ -101,6 +104,8 @@ const get = (params: Params, key: string) => params.find(([k]) => k === key)?.[1
 export interface VideoServiceOptions {
   host: string;
   port: number;
+  /** Origin of the simulator's HTTP port, where record downloads are served. */
+  httpOrigin?: () => string;
 }
 
 export async function startVideoService(options: VideoServiceOptions) {
@@ -116,6 +121,7 @@ export async function startVideoService(options: VideoServiceOptions) {
   let seq = 0;
   let linkSeq = 0;
   let mediaSeq = 0;
+  let ftpSerial = 0;
   let lateAudioMs = 0;
   let pace: MediaPace = { mode: 'live', seconds: 0 };
   // Record playback is sent faster than real time, so that a player's buffer fills.
@@ -274,8 +280,7 @@ export async function startVideoService(options: VideoServiceOptions) {
         );
         return { final: { ...answer, session }, pushes: [] };
       }
-      case 'devRecReq':
-      case 'gaDevDownReq': {
+      case 'devRecReq': {
         const channel = Number(channelText);
         const refused = camera(device, [channel]);
         if (refused) return fail(refused);
@@ -294,8 +299,35 @@ export async function startVideoService(options: VideoServiceOptions) {
         };
       }
       case 'jtVodToHttpDownReq':
+      case 'gaDevDownReq': {
+        const channel = Number(channelText);
+        const refused = camera(device, [channel]);
+        if (refused) return fail(refused);
+        const file = downloadName(device, channel, get(params, 'begintime'));
+        const address = `${options.httpOrigin?.() ?? `http://${options.host}:9090`}${DownloadPrefix}${file}`;
+        const mediaAddress = { video_address: address, audio_address: '' };
+        // The GA terminals report the transfer first; the 1078 one answers with the address at once.
+        return action === 'gaDevDownReq'
+          ? {
+              mid: { status: 2, info: 'download ready', session, media_address: mediaAddress },
+              final: ok({ filesize: Number(get(params, 'filesize') ?? 0) }),
+              pushes: [],
+            }
+          : { final: ok({ media_address: mediaAddress }), pushes: [] };
+      }
+      case 'cmdDevFTPDown': {
+        const refused = camera(device, [Number(channelText) || 1]);
+        if (refused) return fail(refused);
+        return { final: ok({ serial: ++ftpSerial, info: 'upload task accepted' }), pushes: [] };
+      }
+      case 'cmdDevFTPCtrl': {
+        const serial = Number(get(params, 'serial'));
+        if (!(serial >= 1 && serial <= ftpSerial)) return fail({ status: 0, info: `no upload task ${serial}` });
+        return { final: ok({ serial, cmdType: Number(get(params, 'cmdType') ?? 0) }), pushes: [] };
+      }
+      case 'gaDevDownCtrl':
         return {
-          final: ok({ media_address: { video_address: `http://${options.host}:${port}/download/${device}.mp4` } }),
+          final: ok({ device, channel: Number(channelText), ctrlcmd: Number(get(params, 'ctrlcmd') ?? 2) }),
           pushes: [],
         };
       case 'devRecCtrl': {
@@ -342,8 +374,11 @@ export async function startVideoService(options: VideoServiceOptions) {
     log.push({ seq: ++seq, time: new Date().toISOString(), link: link.id, raw });
     const { path, params } = parseRequest(raw);
     const action = path.replace(/^\/?v3\//, '').replace(/\.do$/, '');
-    const { mid, mids, final, pushes } = answersOf(link, path, params);
+    const answers = answersOf(link, path, params);
+    const { mid, mids, pushes } = answers;
     const rule = takeScript(action);
+    const final = { ...answers.final };
+    for (const field of rule?.omit ?? []) delete final[field];
     const session = get(params, 'session') ?? '';
     let out: Answer[];
     if (!rule) out = [...(mids ?? (mid ? [mid] : [])), final, ...pushes];
@@ -541,8 +576,14 @@ export async function startVideoService(options: VideoServiceOptions) {
             );
             need(body.delayMs === undefined || Number(body.delayMs) >= 0, 'delayMs must be milliseconds');
             need(body.times === undefined || (Number.isInteger(body.times) && body.times > 0), 'times must be >= 1');
+            need(
+              body.omit === undefined ||
+                (Array.isArray(body.omit) && body.omit.every((f: unknown) => typeof f === 'string')),
+              'omit must be a list of answer fields',
+            );
             scripts.set(action, {
               answers: answers.map(String),
+              omit: body.omit ?? [],
               delayMs: Number(body.delayMs ?? 0),
               times: body.times ?? null,
             });

@@ -45,6 +45,8 @@ export const environment: Environment = {
     user: 'simulator',
     // The simulator's video account (sim/video/account.ts).
     key: '4f6d2c1e-8b3a-4e59-9c70-2a1b5e8d3f64',
-    webPlayer: `${SIM}/webplayer/index.html`,
+    level: 1,
+    // The simulator's stand-in for the platform's web player page.
+    webHost: SIM,
   },
 };

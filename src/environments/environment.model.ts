@@ -42,12 +42,18 @@ export interface Environment {
   wsScheme: 'ws' | 'wss';
   /** User name whose card pushes are fetched locally. */
   localIcardUserName: string;
-  /** Video stream service. */
+  /** Video stream service and the platform's web player. */
   video: {
+    /** WebSocket root of the video stream service, ending in "/"; wss: except on loopback. */
     service: string;
+    /** Account name at the service. */
     user: string;
+    /** The account's user key (UUID form, 36 characters). A secret: never shown or logged. */
     key: string;
-    webPlayer: string;
+    /** The account's user level. */
+    level: number;
+    /** Origin of the platform's web player page (https:, loopback excepted). */
+    webHost: string;
   };
   /** Milliseconds after which any request to a platform, geocoder or script host counts as failed. */
   requestTimeoutMs: number;

@@ -73,9 +73,10 @@ export const environment: Environment = {
   // No user gets the local card-swipe message unless a deployment names one.
   localIcardUserName: '',
   video: {
-    service: `wss://${PLATFORM_HOST}:9443`,
-    user: 'PLACEHOLDER-VIDEO-USER',
-    key: 'PLACEHOLDER-VIDEO-KEY',
-    webPlayer: `https://${PLATFORM_HOST}/webplayer/index.html`,
+    service: `wss://${PLATFORM_HOST}:9443/`, // PLACEHOLDER: the video stream service's root
+    user: 'PLACEHOLDER-VIDEO-USER', // PLACEHOLDER: the account at the video service
+    key: '00000000-0000-4000-8000-000000000000', // PLACEHOLDER: the account's user key (UUID form)
+    level: 1,
+    webHost: `https://${PLATFORM_HOST}`, // PLACEHOLDER: the platform's web host
   },
 };

@@ -6,6 +6,7 @@ import { actionParams, ActionFields, AnswerCallback, VelkRequest } from './velk-
 import { VelkRecorder, RecorderReport } from './velk-recorder';
 import type { LinkEvent, LinkSocketConstructor, VelkAnswer } from './velk-socket';
 import { addressForLog, delay, Delayed, uid } from './utils';
+import { ftpSet, gaDownloadSet } from './velk-flv-download';
 import { PipelinePlayer } from './stream/pipeline-player';
 
 /** What the manager needs of a pipeline player. */
@@ -175,6 +176,14 @@ export class VelkFlv {
 
   sendBuffer(data: string | ArrayBuffer | ArrayBufferView): void {
     this._request?.sendBuffer(data);
+  }
+
+  get ftp() {
+    return ftpSet(this);
+  }
+
+  get gaDownload() {
+    return gaDownloadSet(this);
   }
 
   lookUp(record: Record<string, unknown>, cb?: AnswerCallback): void {

@@ -65,6 +65,9 @@ describe('monitor tab', () => {
 
   it('hides the video button until the video page exists, and shows it once it does', async () => {
     const { page, common } = setup({ functions: [MonitorRights.LiveVideo, MonitorRights.Locate] });
+    // The Reports tab's table holds both video pages; a table without them hides the button.
+    expect(['RptVideo', 'RptQVVideo'].map((path) => page.PageBuilt(path))).toEqual([true, true]);
+    page.PageBuilt = () => false;
     common.onFocusSelectedTracker.next(new EventArgs(EventType.onFocusSelectedTracker));
     await flush();
     expect(page.LocatePermission).toBe(true);

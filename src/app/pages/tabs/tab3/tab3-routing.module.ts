@@ -97,6 +97,14 @@ export const Tab3Routes: Routes = [
     path: 'RptRFID',
     loadChildren: () => import('./rpt-rfid/rpt-rfid.module').then((m) => m.RptRFIDPageModule),
   },
+  {
+    path: 'RptVideo',
+    loadChildren: () => import('./rpt-video/rpt-video.module').then((m) => m.RptVideoPageModule),
+  },
+  {
+    path: 'RptQVVideo',
+    loadChildren: () => import('./rpt-qvvideo/rpt-qvvideo.module').then((m) => m.RptQVVideoPageModule),
+  },
   { path: '', loadChildren: reportList },
 ];
 

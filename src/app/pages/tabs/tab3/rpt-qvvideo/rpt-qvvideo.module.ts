@@ -1,0 +1,12 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+
+import { RptQVVideoPageRoutingModule } from './rpt-qvvideo-routing.module';
+import { RptQVVideoPage } from './rpt-qvvideo.page';
+
+@NgModule({
+  imports: [CommonModule, IonicModule, RptQVVideoPageRoutingModule],
+  declarations: [RptQVVideoPage],
+})
+export class RptQVVideoPageModule {}
