@@ -2,15 +2,26 @@
 // at the phone's size, (a) in the built app and (b) on a bare page that draws the same answer as
 // three plain ECharts line series. Prints samples, first-render time, heap and pointer-move tasks.
 // Run with `npm run bench` (it builds the app when dist/app is missing). Not a test.
-import { ChildProcess, spawn, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { ChildProcess } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 
-import { chromium, Page } from 'playwright-core';
+import { Page } from 'playwright-core';
 
 import { DemoFleet } from '../sim/demo/fleet';
 import { parseLocal } from '../sim/demo/history';
 import { startSimulator } from '../sim/main';
+import {
+  AppBrowserArgs,
+  ensureAppBuilt,
+  launchChromium,
+  LongTaskProbe,
+  lockTestPorts,
+  runBench,
+  signIn,
+  startApp,
+  stayLocal,
+} from './app-bench';
 
 const AppPort = 8100;
 const SimPort = 9090;
@@ -22,24 +33,7 @@ const Tracker = DemoFleet.find((t) => t.fuelSensor && t.profile === 'moving' && 
 const Mark = 'data-chart-rendered';
 
 // The browser tests use the same fixed ports: take their lock, once.
-if (!process.env['CHARTS_BENCH_LOCKED']) {
-  const r = spawnSync('flock', ['/tmp/e2e.lock', process.execPath, ...process.execArgv, process.argv[1]], {
-    stdio: 'inherit',
-    env: { ...process.env, CHARTS_BENCH_LOCKED: '1' },
-  });
-  process.exit(r.status ?? 1);
-}
-
-/** Long tasks, installed before any page script. Plain text: the bench's compiler would add helpers. */
-const Probe = `(() => {
-  const state = { tasks: [] };
-  window.__bench = state;
-  try {
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) state.tasks.push({ start: e.startTime, duration: e.duration });
-    }).observe({ type: 'longtask', buffered: true });
-  } catch (e) {}
-})();`;
+lockTestPorts('CHARTS_BENCH_LOCKED');
 
 /** The bare page: fetch the answer, pack the times, draw three default line series. */
 const BarePage = (token: string, size: { width: number; height: number }) => `<!doctype html>
@@ -84,19 +78,6 @@ window.draw = async () => {
   return answer.Data.OilRecord.length;
 };
 </script></body></html>`;
-
-async function waitForUrl(url: string, ms = 30_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // Not up yet.
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not come up`);
-}
 
 async function heap(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
@@ -143,11 +124,7 @@ async function signInToken(): Promise<string> {
 }
 
 async function main(): Promise<void> {
-  if (!existsSync('dist/app/index.html')) {
-    console.log('building the app (test configuration)...');
-    const r = spawnSync('npx', ['ng', 'build', '--configuration', 'test'], { stdio: 'inherit' });
-    if (r.status !== 0) throw new Error('build failed');
-  }
+  ensureAppBuilt();
   const sim = await startSimulator({ host: '127.0.0.1', port: SimPort });
   sim.platform.now = parseLocal(Now);
   const echartsFile = readFileSync('node_modules/echarts/dist/echarts.min.js');
@@ -158,29 +135,15 @@ async function main(): Promise<void> {
   });
   await new Promise<void>((resolve) => bare.listen(BarePort, '127.0.0.1', resolve));
   let app: ChildProcess | null = null;
-  const browser = await chromium.launch({
-    executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--no-sandbox'],
-  });
+  const browser = await launchChromium(AppBrowserArgs);
   try {
-    app = spawn(process.execPath, ['scripts/serve.mjs'], {
-      env: { ...process.env, APP_PORT: String(AppPort) },
-      stdio: 'ignore',
-    });
-    await waitForUrl(`http://localhost:${AppPort}/`);
+    app = await startApp(AppPort);
 
     // (a) The app.
     const page = await browser.newPage({ viewport: Viewport });
-    await page.route(
-      (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
-      (route) => route.abort(),
-    );
-    await page.addInitScript(Probe);
-    await page.goto(`http://localhost:${AppPort}/`);
-    await page.locator('[data-test="username"] input').fill('demo');
-    await page.locator('[data-test="password"] input').fill('demo');
-    await page.locator('[data-test="login"]').click();
-    await page.waitForURL(/\/Tabs\/Tab2$/);
+    await stayLocal(page);
+    await page.addInitScript(LongTaskProbe);
+    await signIn(page, AppPort);
     await page.locator('ion-tab-button[tab="Tab3"]').click();
     await page.waitForURL(/\/Tabs\/Tab3/);
     await page.locator('app-report-list').waitFor();
@@ -291,10 +254,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().then(
-  () => process.exit(0),
-  (err) => {
-    console.error(err);
-    process.exit(1);
-  },
-);
+runBench(main);

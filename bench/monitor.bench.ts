@@ -4,13 +4,19 @@
 // marker), then the longest main-thread task, the tasks over 50 ms and the 95th percentile of frame
 // intervals under load.
 // Run with `npm run bench` (it builds the app when dist/app is missing). Not a test.
-import { ChildProcess, spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-
-import { chromium } from 'playwright-core';
+import { ChildProcess } from 'node:child_process';
 
 import { startSimulator } from '../sim/main';
-import { lockTestPorts, percentile, runBench, waitForUrl } from './app-bench';
+import {
+  AppBrowserArgs,
+  ensureAppBuilt,
+  launchChromium,
+  lockTestPorts,
+  percentile,
+  runBench,
+  startApp,
+  stayLocal,
+} from './app-bench';
 
 const FleetSize = 10_000;
 const RecordsPerSecond = 2_000;
@@ -74,28 +80,14 @@ function actionOf(body: string | null): string {
 const ms = (v: number) => `${Math.round(v)} ms`.padStart(8);
 
 async function main(): Promise<void> {
-  if (!existsSync('dist/app/index.html')) {
-    console.log('building the app (test configuration)...');
-    const r = spawnSync('npx', ['ng', 'build', '--configuration', 'test'], { stdio: 'inherit' });
-    if (r.status !== 0) throw new Error('build failed');
-  }
+  ensureAppBuilt();
   const sim = await startSimulator({ host: '127.0.0.1', port: SimPort, fleetSize: FleetSize });
   let app: ChildProcess | null = null;
-  const browser = await chromium.launch({
-    executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--no-sandbox'],
-  });
+  const browser = await launchChromium(AppBrowserArgs);
   try {
-    app = spawn(process.execPath, ['scripts/serve.mjs'], {
-      env: { ...process.env, APP_PORT: String(AppPort) },
-      stdio: 'ignore',
-    });
-    await waitForUrl(`http://localhost:${AppPort}/`);
+    app = await startApp(AppPort);
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await page.route(
-      (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
-      (route) => route.abort(),
-    );
+    await stayLocal(page);
     await page.addInitScript(Probe);
 
     const steps: Step[] = [];

@@ -3,13 +3,21 @@
 // Prints rows, pages, both times to the last page, the longest main-thread task while the pages arrive
 // and over the first 30 address lookups, and the list's DOM node count.
 // Run with `npm run bench` (it builds the app when dist/app is missing). Not a test.
-import { ChildProcess, spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-
-import { chromium } from 'playwright-core';
+import { ChildProcess } from 'node:child_process';
 
 import { DemoFleet } from '../sim/demo/fleet';
 import { startSimulator } from '../sim/main';
+import {
+  AppBrowserArgs,
+  ensureAppBuilt,
+  launchChromium,
+  LongTaskProbe,
+  lockTestPorts,
+  runBench,
+  signIn,
+  startApp,
+  stayLocal,
+} from './app-bench';
 
 const AppPort = 8100;
 const SimPort = 9090;
@@ -18,24 +26,7 @@ const Start = '2026-02-07 12:00:00';
 const Lookups = 30;
 
 // The browser tests use the same fixed ports: take their lock, once.
-if (!process.env['REPORTS_BENCH_LOCKED']) {
-  const r = spawnSync('flock', ['/tmp/e2e.lock', process.execPath, ...process.execArgv, process.argv[1]], {
-    stdio: 'inherit',
-    env: { ...process.env, REPORTS_BENCH_LOCKED: '1' },
-  });
-  process.exit(r.status ?? 1);
-}
-
-/** Long tasks of the page, from the start. Plain text: the bench's compiler would wrap named functions. */
-const Probe = `(() => {
-  const state = { tasks: [] };
-  window.__bench = state;
-  try {
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) state.tasks.push({ start: e.startTime, duration: e.duration });
-    }).observe({ type: 'longtask', buffered: true });
-  } catch (e) {}
-})();`;
+lockTestPorts('REPORTS_BENCH_LOCKED');
 
 /** The bare loop: signs in, then asks for every page in turn and waits for each answer. Plain text, as above. */
 const BareLoop = `async ({ api, args }) => {
@@ -62,52 +53,21 @@ const BareLoop = `async ({ api, args }) => {
   return { ms: performance.now() - started, rows, pages };
 }`;
 
-async function waitForUrl(url: string, ms = 30_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // Not up yet.
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not come up`);
-}
-
 async function main(): Promise<void> {
-  if (!existsSync('dist/app/index.html')) {
-    console.log('building the app (test configuration)...');
-    const r = spawnSync('npx', ['ng', 'build', '--configuration', 'test'], { stdio: 'inherit' });
-    if (r.status !== 0) throw new Error('build failed');
-  }
+  ensureAppBuilt();
   const sim = await startSimulator({ host: '127.0.0.1', port: SimPort });
   await fetch(`http://127.0.0.1:${SimPort}/control/clock`, { method: 'POST', body: JSON.stringify({ now: Now }) });
   let app: ChildProcess | null = null;
-  const browser = await chromium.launch({
-    executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--no-sandbox'],
-  });
+  const browser = await launchChromium(AppBrowserArgs);
   try {
-    app = spawn(process.execPath, ['scripts/serve.mjs'], {
-      env: { ...process.env, APP_PORT: String(AppPort) },
-      stdio: 'ignore',
-    });
-    await waitForUrl(`http://localhost:${AppPort}/`);
+    app = await startApp(AppPort);
     const tracker = DemoFleet.find((t) => t.profile === 'moving' && t.hasPosition)!;
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await page.route(
-      (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
-      (route) => route.abort(),
-    );
+    await stayLocal(page);
     // No live positions: only the report's own lookups reach the geocoders.
     await page.routeWebSocket(/.*/, () => undefined);
-    await page.addInitScript(Probe);
-    await page.goto(`http://localhost:${AppPort}/`);
-    await page.locator('[data-test="username"] input').fill('demo');
-    await page.locator('[data-test="password"] input').fill('demo');
-    await page.locator('[data-test="login"]').click();
-    await page.waitForURL(/\/Tabs\/Tab2$/);
+    await page.addInitScript(LongTaskProbe);
+    await signIn(page, AppPort);
     await page.locator('ion-menu[menu-id="trackerlist"]').evaluate((el: any) => el.open(false));
     await page.locator('ion-menu[menu-id="trackerlist"] .tracker-search input').fill(tracker.Name);
     await page.locator('.tracker-row', { has: page.locator('.tracker-name', { hasText: tracker.Name }) }).click();
@@ -180,10 +140,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().then(
-  () => process.exit(0),
-  (err) => {
-    console.error(err);
-    process.exit(1);
-  },
-);
+runBench(main);

@@ -3,15 +3,10 @@
 // dropped and decoded frames per pane, the buffered lead, the source buffer's span, main-thread tasks
 // over 50 ms, and the JS heap after a forced collection at 10 s and at 60 s.
 // Run with `npm run bench`. Not a test.
-import { createServer } from 'node:http';
-import { AddressInfo } from 'node:net';
-
-import { build } from 'esbuild';
-import { chromium } from 'playwright-core';
-
 import { startSimulator } from '../sim/main';
 import { VideoAccount } from '../sim/video/account';
 import { videoDevices } from '../sim/video/service';
+import { heapMeter, launchChromium, runBench, serveBundle } from './app-bench';
 
 const RunS = 60;
 const WarmS = 10;
@@ -39,29 +34,16 @@ const verdict = (ok: boolean) => (ok ? 'ok' : 'MISSED');
 
 async function main() {
   const sim = await startSimulator({ host: '127.0.0.1', port: 0 });
-  const js = (
-    await build({
-      stdin: { contents: Entry, resolveDir: process.cwd(), loader: 'ts' },
-      bundle: true,
-      format: 'iife',
-      target: 'es2022',
-      write: false,
-      logLevel: 'warning',
-    })
-  ).outputFiles[0].text;
-  const html =
+  const { origin, server } = await serveBundle(
+    Entry,
     '<!doctype html><meta charset="utf-8"><body style="margin:0">' +
-    '<div id="grid" style="width:1280px;height:720px"></div><script src="/lib.js"></script>';
-  const server = createServer((req, res) => {
-    const script = req.url === '/lib.js';
-    res.writeHead(200, { 'Content-Type': script ? 'text/javascript' : 'text/html' }).end(script ? js : html);
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-  const browser = await chromium.launch({
-    executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
-  });
+      '<div id="grid" style="width:1280px;height:720px"></div><script src="/lib.js"></script>',
+  );
+  const browser = await launchChromium([
+    '--disable-gpu',
+    '--no-first-run',
+    '--autoplay-policy=no-user-gesture-required',
+  ]);
 
   // Camera channels across the demo devices: device, channel.
   const cameras = [...videoDevices()].flatMap(([device, count]) =>
@@ -77,12 +59,7 @@ async function main() {
     page.on('console', () => {});
     await page.goto(origin);
     await page.waitForFunction('!!window.bench');
-    const cdp = await page.context().newCDPSession(page);
-    const heap = async () => {
-      await cdp.send('HeapProfiler.collectGarbage');
-      await cdp.send('HeapProfiler.collectGarbage');
-      return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
-    };
+    const heap = await heapMeter(page);
     await page.evaluate(
       ({ baseURL, user, key, streams, hd }) =>
         new Promise<void>((resolve) => {
@@ -190,10 +167,4 @@ async function main() {
   if (failed) console.log('\nvideo grid: some targets MISSED');
 }
 
-main().then(
-  () => process.exit(0),
-  (err) => {
-    console.error(err);
-    process.exit(1);
-  },
-);
+runBench(main);

@@ -4,13 +4,22 @@
 // enter/leave cycles: the JS heap after a forced collection against the first cycle, and after each
 // leave no socket of the page on the simulator and no video element left in the document.
 // Run with `npm run bench` (it builds the app when dist/app is missing). Not a test.
-import { ChildProcess, spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { ChildProcess } from 'node:child_process';
 
-import { chromium, Page } from 'playwright-core';
+import { Page } from 'playwright-core';
 
 import { startSimulator } from '../sim/main';
-import { lockTestPorts, percentile, runBench, waitForUrl } from './app-bench';
+import {
+  AppBrowserArgs,
+  ensureAppBuilt,
+  launchChromium,
+  lockTestPorts,
+  percentile,
+  runBench,
+  signIn,
+  startApp,
+  stayLocal,
+} from './app-bench';
 
 const AppPort = 8100;
 const SimPort = 9090;
@@ -50,36 +59,18 @@ async function timeToFrame(page: Page, selector: string): Promise<number> {
 }
 
 async function main(): Promise<void> {
-  if (!existsSync('dist/app/index.html')) {
-    console.log('building the app (test configuration)...');
-    const r = spawnSync('npx', ['ng', 'build', '--configuration', 'test'], { stdio: 'inherit' });
-    if (r.status !== 0) throw new Error('build failed');
-  }
+  ensureAppBuilt();
   const sim = await startSimulator({ host: '127.0.0.1', port: SimPort });
   let app: ChildProcess | null = null;
-  const browser = await chromium.launch({
-    executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--no-sandbox',
-      '--autoplay-policy=no-user-gesture-required',
-      '--js-flags=--expose-gc',
-    ],
-  });
+  const browser = await launchChromium([
+    ...AppBrowserArgs,
+    '--autoplay-policy=no-user-gesture-required',
+    '--js-flags=--expose-gc',
+  ]);
   try {
-    app = spawn(process.execPath, ['scripts/serve.mjs'], {
-      env: { ...process.env, APP_PORT: String(AppPort) },
-      stdio: 'ignore',
-    });
-    await waitForUrl(`http://localhost:${AppPort}/`);
+    app = await startApp(AppPort);
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await page.route(
-      (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
-      (route) => route.abort(),
-    );
+    await stayLocal(page);
     const cdp = await page.context().newCDPSession(page);
     const heap = async () => {
       await cdp.send('HeapProfiler.collectGarbage');
@@ -91,11 +82,7 @@ async function main(): Promise<void> {
       return s.links.length === 0 && s.streams.length === 0;
     };
 
-    await page.goto(`http://localhost:${AppPort}/`);
-    await page.locator('[data-test="username"] input').fill('demo');
-    await page.locator('[data-test="password"] input').fill('demo');
-    await page.locator('[data-test="login"]').click();
-    await page.waitForURL(/\/Tabs\/Tab2$/);
+    await signIn(page, AppPort);
     await page.locator('.tool.video').waitFor({ timeout: 30_000 });
 
     // Opening the page, and the enter/leave cycles.

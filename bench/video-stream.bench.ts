@@ -3,15 +3,10 @@
 // camera in one burst, this layer against stock mpegts.js with its own loader, worker off, 5
 // alternating runs each; (3) 50 open/close cycles: heap after a forced collection, sockets left.
 // Run with `npm run bench`. Not a test.
-import { createServer } from 'node:http';
-import { AddressInfo } from 'node:net';
-
-import { build } from 'esbuild';
-import { chromium } from 'playwright-core';
-
 import { startSimulator } from '../sim/main';
 import { VideoAccount } from '../sim/video/account';
 import { videoDevices } from '../sim/video/service';
+import { heapMeter, launchChromium, percentile, runBench, serveBundle } from './app-bench';
 
 const Runs = 20;
 const ThroughputRuns = 5;
@@ -38,7 +33,6 @@ w.bench = { velkplayer, VelkFlv, mpegts };
 `;
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const p95 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.ceil(xs.length * 0.95) - 1)];
 const verdict = (ok: boolean) => (ok ? 'ok' : 'MISSED');
 
 async function main() {
@@ -48,28 +42,16 @@ async function main() {
       method: body ? 'POST' : 'GET',
       body: body ? JSON.stringify(body) : undefined,
     }).then((r) => r.json());
-  const js = (
-    await build({
-      stdin: { contents: Entry, resolveDir: process.cwd(), loader: 'ts' },
-      bundle: true,
-      format: 'iife',
-      target: 'es2022',
-      write: false,
-      logLevel: 'warning',
-    })
-  ).outputFiles[0].text;
-  const page0 = '<!doctype html><meta charset="utf-8"><body><script src="/lib.js"></script>';
-  const server = createServer((req, res) => {
-    const script = req.url === '/lib.js';
-    res.writeHead(200, { 'Content-Type': script ? 'text/javascript' : 'text/html' }).end(script ? js : page0);
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  const { origin, server } = await serveBundle(
+    Entry,
+    '<!doctype html><meta charset="utf-8"><body><script src="/lib.js"></script>',
+  );
 
-  const browser = await chromium.launch({
-    executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
-  });
+  const browser = await launchChromium([
+    '--disable-gpu',
+    '--no-first-run',
+    '--autoplay-policy=no-user-gesture-required',
+  ]);
   const page = await browser.newPage();
   page.on('console', () => {});
   await page.goto(origin);
@@ -102,7 +84,7 @@ async function main() {
     times.push(ms as number);
   }
   const m = median(times);
-  const p = p95(times);
+  const p = percentile(times, 95);
   console.log(
     `open to first frame, ${Runs} runs: median ${m.toFixed(0)} ms (≤ 500 ${verdict(m <= 500)}), p95 ${p.toFixed(0)} ms (≤ 1000 ${verdict(p <= 1000)})`,
   );
@@ -148,12 +130,7 @@ async function main() {
   );
 
   // (3) open/close cycles
-  const cdp = await page.context().newCDPSession(page);
-  const heap = async () => {
-    await cdp.send('HeapProfiler.collectGarbage');
-    await cdp.send('HeapProfiler.collectGarbage');
-    return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
-  };
+  const heap = await heapMeter(page);
   const before = await heap();
   for (let i = 0; i < Cycles; i++) {
     await page.evaluate(`new Promise((resolve) => {
@@ -180,10 +157,4 @@ async function main() {
   await sim.close();
 }
 
-main().then(
-  () => process.exit(0),
-  (err) => {
-    console.error(err);
-    process.exit(1);
-  },
-);
+runBench(main);

@@ -260,26 +260,9 @@ export class toskdvr {
     if (this.playlist.some((r) => r.device === device && String(r.channel) === channel)) return;
     const tid = this.allocate(channels.length);
     if (!tid) return;
-    const protocolType = config['protocolType'] as number;
-    const record: DvrPlayRecord = {
-      device,
-      channel,
-      protocolType,
-      codeTypeCtrlBtnEnabled: protocolType === 1,
-      plate: '',
-      vehicleId: '',
-      groupId: '',
-      tid,
-    };
+    const record = playRecord(config, device, channel, tid);
     this.playlist.push(record);
-    const open = this.obj!.real['open'] as (id: string, params: Answer, cb: Callback) => void;
-    channels.forEach((n, i) => {
-      try {
-        open(tid.ids[i], { ...record, channel: n }, (r) => console.log('dvr live open', r?.['status'], r?.['info']));
-      } catch (err) {
-        console.log('live open failed', err instanceof Error ? err.message : err);
-      }
-    });
+    this.openChannels('real', 'live', record, channels);
   }
 
   private playRecord(config: Answer, device: string, channels: number[]): void {
@@ -287,29 +270,28 @@ export class toskdvr {
     const earlier = this.playlist.find((r) => r.device === device && String(r.channel) === channel);
     const tid = earlier ? earlier.tid : this.allocate(channels.length);
     if (!tid) return;
-    const protocolType = config['protocolType'] as number;
     const record: DvrPlayRecord = {
-      device,
-      channel,
-      protocolType,
-      codeTypeCtrlBtnEnabled: protocolType === 1,
-      plate: '',
-      vehicleId: '',
-      groupId: '',
-      tid,
+      ...playRecord(config, device, channel, tid),
       begintime: config['begintime'],
       endtime: config['endtime'],
       fileName: config['fileName'],
     };
-    const open = this.obj!.record['open'] as (id: string, params: Answer, cb: Callback) => void;
+    this.openChannels('record', 'record', record, channels);
+    if (!earlier) this.playlist.push(record);
+  }
+
+  /** Opens each channel of `record` in its pane of the record's panes; a failure is logged, not thrown. */
+  private openChannels(set: 'real' | 'record', kind: string, record: DvrPlayRecord, channels: number[]): void {
+    const open = this.obj![set]['open'] as (id: string, params: Answer, cb: Callback) => void;
     channels.forEach((n, i) => {
       try {
-        open(tid.ids[i], { ...record, channel: n }, (r) => console.log('dvr record open', r?.['status'], r?.['info']));
+        open(record.tid.ids[i], { ...record, channel: n }, (r) =>
+          console.log(`dvr ${kind} open`, r?.['status'], r?.['info']),
+        );
       } catch (err) {
-        console.log('record open failed', err instanceof Error ? err.message : err);
+        console.log(`${kind} open failed`, err instanceof Error ? err.message : err);
       }
     });
-    if (!earlier) this.playlist.push(record);
   }
 
   /** n panes of the player, or null after showing why there are none. */
@@ -367,5 +349,20 @@ function safe(callback: Callback): Callback {
     } catch (err) {
       console.log('video callback failed', err instanceof Error ? err.message : err);
     }
+  };
+}
+
+/** The playlist record of a stream: its device, channel and panes, not tied to a vehicle. */
+function playRecord(config: Answer, device: string, channel: string, tid: DvrAllocation): DvrPlayRecord {
+  const protocolType = config['protocolType'] as number;
+  return {
+    device,
+    channel,
+    protocolType,
+    codeTypeCtrlBtnEnabled: protocolType === 1,
+    plate: '',
+    vehicleId: '',
+    groupId: '',
+    tid,
   };
 }

@@ -1,7 +1,7 @@
 // The session manager's local set: playback from a disk that the video service reads, its control
 // and exports.
 import { channelMask } from './velk-request';
-import { claim, int, list, sortByBegin } from './velk-flv-record';
+import { claim, int, list, perManager, sortByBegin } from './velk-flv-record';
 import { MediaOptions, PipelineOptions, StreamType, VelkFlv } from './velk-flv';
 
 type Cb = (r: Record<string, any>) => void;
@@ -43,12 +43,11 @@ export interface LocalSet {
   queryExportState(params: Params, cb?: Cb): void;
 }
 
-const sets = new WeakMap<VelkFlv, LocalSet>();
+const locals = perManager(makeLocalSet);
 
+/** The local set of a manager. */
 export function localSet(flv: VelkFlv): LocalSet {
-  let set = sets.get(flv);
-  if (!set) sets.set(flv, (set = makeLocalSet(flv)));
-  return set;
+  return locals(flv);
 }
 
 function makeLocalSet(flv: VelkFlv): LocalSet {

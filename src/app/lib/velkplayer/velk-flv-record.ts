@@ -47,13 +47,21 @@ export interface RecordSet {
   ctrl(params: Params, cb?: Cb): void;
 }
 
-const sets = new WeakMap<VelkFlv, RecordSet>();
+/** A set made once per manager on first use, so that its members compare equal across reads. */
+export function perManager<T>(make: (flv: VelkFlv) => T): (flv: VelkFlv) => T {
+  const sets = new WeakMap<VelkFlv, T>();
+  return (flv) => {
+    let set = sets.get(flv);
+    if (!set) sets.set(flv, (set = make(flv)));
+    return set;
+  };
+}
 
-/** The record set of a manager (one per manager, so members compare equal across reads). */
+const records = perManager(makeRecordSet);
+
+/** The record set of a manager. */
 export function recordSet(flv: VelkFlv): RecordSet {
-  let set = sets.get(flv);
-  if (!set) sets.set(flv, (set = makeRecordSet(flv)));
-  return set;
+  return records(flv);
 }
 
 function makeRecordSet(flv: VelkFlv): RecordSet {

@@ -352,15 +352,7 @@ export class VelkFlv {
     const channel = Number(params?.channel);
     this._cancelSwitch(device, channel);
     this._removePlayer({ device, channel, type: StreamType.Live });
-    const values = {
-      ...params,
-      channel,
-      protocolType: protocolOf(params?.protocolType),
-      ctrlcmd: int(params?.ctrlcmd, 0),
-      datatype: int(params?.datatype, 0),
-      codetype: int(params?.codetype, 1),
-    };
-    this._ask('realMediaCtrl', 'realMediaCtrl', values, once(cb, device, channel));
+    this._mediaCtrl(params, channel, protocolOf(params?.protocolType), 0, 0, cb);
   }
 
   _realOpenListen(
@@ -377,15 +369,7 @@ export class VelkFlv {
     const device = params?.device;
     const channel = int(params?.channel, 33);
     this._removePlayer({ device, channel, type: StreamType.Listen });
-    const values = {
-      ...params,
-      channel,
-      protocolType: protocolOf(params?.protocolType),
-      ctrlcmd: int(params?.ctrlcmd, 0),
-      datatype: int(params?.datatype, 1),
-      codetype: int(params?.codetype, 1),
-    };
-    this._ask('realMediaCtrl', 'realMediaCtrl', values, once(cb, device, channel));
+    this._mediaCtrl(params, channel, protocolOf(params?.protocolType), 0, 1, cb);
   }
 
   _realOpenSpeak(
@@ -405,29 +389,31 @@ export class VelkFlv {
     if (!this._find({ device, channel, type: StreamType.Talk })) return;
     this._recorder.close();
     this._removePlayer({ device, channel, type: StreamType.Talk });
+    this._mediaCtrl(params, channel, protocolType, 4, 1, cb);
+  }
+
+  _realSwitchCodetype(params: Record<string, any>, cb?: (r: Record<string, unknown>) => void): void {
+    this._mediaCtrl(params, Number(params?.channel), protocolOf(params?.protocolType), 1, 0, cb);
+  }
+
+  /** A realMediaCtrl for one channel: `ctrlcmd` and `datatype` are the defaults where params name none. */
+  private _mediaCtrl(
+    params: Record<string, any>,
+    channel: number,
+    protocolType: number,
+    ctrlcmd: number,
+    datatype: number,
+    cb?: (r: Record<string, unknown>) => void,
+  ): void {
     const values = {
       ...params,
       channel,
       protocolType,
-      ctrlcmd: int(params?.ctrlcmd, 4),
-      datatype: int(params?.datatype, 1),
+      ctrlcmd: int(params?.ctrlcmd, ctrlcmd),
+      datatype: int(params?.datatype, datatype),
       codetype: int(params?.codetype, 1),
     };
-    this._ask('realMediaCtrl', 'realMediaCtrl', values, once(cb, device, channel));
-  }
-
-  _realSwitchCodetype(params: Record<string, any>, cb?: (r: Record<string, unknown>) => void): void {
-    const device = params?.device;
-    const channel = Number(params?.channel);
-    const values = {
-      ...params,
-      channel,
-      protocolType: protocolOf(params?.protocolType),
-      ctrlcmd: int(params?.ctrlcmd, 1),
-      datatype: int(params?.datatype, 0),
-      codetype: int(params?.codetype, 1),
-    };
-    this._ask('realMediaCtrl', 'realMediaCtrl', values, once(cb, device, channel));
+    this._ask('realMediaCtrl', 'realMediaCtrl', values, once(cb, params?.device, channel));
   }
 
   /** Listen (type 5) and talk-back (type 3): an audio player on the answer's `audio_address`. */

@@ -28,6 +28,22 @@ export interface PagedParam extends ReportParam {
   TotalPage: number;
 }
 
+/** The paged part of a paged report's first page record: nothing asked yet, ten rows a page. */
+export function PagedStart(): Pick<
+  PagedParam,
+  'PageSize' | 'PageIndex' | 'CurrentPage' | 'TotalPage' | 'Data' | 'IsLoading' | 'LoadProgress'
+> {
+  return {
+    PageSize: 10,
+    PageIndex: 1,
+    CurrentPage: 0,
+    TotalPage: 0,
+    Data: [],
+    IsLoading: true,
+    LoadProgress: 0,
+  };
+}
+
 /** The report queries of the platform client. */
 export type ReportApi = Pick<
   APIService,

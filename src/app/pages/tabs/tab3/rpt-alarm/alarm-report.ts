@@ -1,6 +1,6 @@
 import { ReadNumber } from '../../../../services/number-text';
 import { WalkPause } from '../report-result/address-walker';
-import { DataRows, PagedParam, ReportKind, ReportRow, RowOf } from '../report-result/report-controller';
+import { DataRows, PagedParam, PagedStart, ReportKind, ReportRow, RowOf } from '../report-result/report-controller';
 
 export interface AlarmParam extends PagedParam {
   AlarmType: string;
@@ -42,18 +42,7 @@ export const AlarmReport: ReportKind<AlarmParam> = {
   variant: 'Alarm',
   searchRoute: '/Tabs/Tab3/RptAlarmSearch',
   paged: true,
-  initial: () => ({
-    StartTime: '',
-    EndTime: '',
-    AlarmType: '',
-    PageSize: 10,
-    PageIndex: 1,
-    CurrentPage: 0,
-    TotalPage: 0,
-    Data: [],
-    IsLoading: true,
-    LoadProgress: 0,
-  }),
+  initial: () => ({ StartTime: '', EndTime: '', AlarmType: '', ...PagedStart() }),
   query: (api, t, p) =>
     api.GetAlarmData(t.ProductID, t.DbID, p.StartTime, p.EndTime, p.AlarmType, p.PageSize, p.PageIndex),
   rows: DataRows,

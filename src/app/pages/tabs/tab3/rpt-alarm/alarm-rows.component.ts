@@ -1,7 +1,6 @@
-import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { CommonService } from '../../../../services/common.service';
-import { RowBlock } from '../report-result/row-blocks';
+import { ReportRows } from '../report-result/report-rows';
 import { ShowsSpeed } from './alarm-report';
 
 /** Alarm rows: name, time, speed on overspeed, place. Drawn again only when its block's revision moves. */
@@ -11,14 +10,6 @@ import { ShowsSpeed } from './alarm-report';
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class AlarmRowsComponent {
-  @Input({ required: true }) block!: RowBlock;
-  @Input() revision = 0;
+export class AlarmRowsComponent extends ReportRows {
   readonly ShowsSpeed = ShowsSpeed;
-
-  constructor(public common: CommonService) {}
-
-  get L(): Record<string, string> {
-    return this.common.Language ?? {};
-  }
 }

@@ -1,7 +1,6 @@
-import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { CommonService } from '../../../../services/common.service';
-import { RowBlock } from '../report-result/row-blocks';
+import { ReportRows } from '../report-result/report-rows';
 import { IsTotalRow } from '../rpt-idling/idling-report';
 
 /** Parking rows and the total row. Drawn again only when its block's revision moves. */
@@ -11,14 +10,6 @@ import { IsTotalRow } from '../rpt-idling/idling-report';
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class ParkingRowsComponent {
-  @Input({ required: true }) block!: RowBlock;
-  @Input() revision = 0;
+export class ParkingRowsComponent extends ReportRows {
   readonly IsTotalRow = IsTotalRow;
-
-  constructor(public common: CommonService) {}
-
-  get L(): Record<string, string> {
-    return this.common.Language ?? {};
-  }
 }

@@ -1,5 +1,5 @@
 import { RowPositionWalk } from '../rpt-alarm/alarm-report';
-import { DataRows, PagedParam, ReportKind, RowOf } from '../report-result/report-controller';
+import { DataRows, PagedParam, PagedStart, ReportKind, RowOf } from '../report-result/report-controller';
 
 export interface RfidParam extends PagedParam {
   DriverName: string;
@@ -9,18 +9,7 @@ export const RfidReport: ReportKind<RfidParam> = {
   variant: 'Rfid',
   searchRoute: '/Tabs/Tab3/RptRFIDSearch',
   paged: true,
-  initial: () => ({
-    StartTime: '',
-    EndTime: '',
-    DriverName: '',
-    PageSize: 10,
-    PageIndex: 1,
-    CurrentPage: 0,
-    TotalPage: 0,
-    Data: [],
-    IsLoading: true,
-    LoadProgress: 0,
-  }),
+  initial: () => ({ StartTime: '', EndTime: '', DriverName: '', ...PagedStart() }),
   query: (api, t, p) =>
     api.GetRFIDData(t.ProductID, t.DbID, p.StartTime, p.EndTime, p.DriverName, p.PageSize, p.PageIndex),
   rows: DataRows,

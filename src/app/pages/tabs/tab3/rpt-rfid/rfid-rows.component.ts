@@ -1,7 +1,6 @@
-import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { CommonService } from '../../../../services/common.service';
-import { RowBlock } from '../report-result/row-blocks';
+import { ReportRows } from '../report-result/report-rows';
 
 /** Card rows: card, swipe time, place. Drawn again only when its block's revision moves. */
 @Component({
@@ -10,13 +9,4 @@ import { RowBlock } from '../report-result/row-blocks';
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class RfidRowsComponent {
-  @Input({ required: true }) block!: RowBlock;
-  @Input() revision = 0;
-
-  constructor(public common: CommonService) {}
-
-  get L(): Record<string, string> {
-    return this.common.Language ?? {};
-  }
-}
+export class RfidRowsComponent extends ReportRows {}

@@ -1,7 +1,6 @@
-import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { CommonService } from '../../../../services/common.service';
-import { RowBlock } from '../report-result/row-blocks';
+import { ReportRows } from '../report-result/report-rows';
 import { IsTrip, IsTripTotal } from './trip-report';
 
 /** Trip rows and the total rows. Drawn again only when its block's revision moves. */
@@ -11,15 +10,7 @@ import { IsTrip, IsTripTotal } from './trip-report';
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class TripRowsComponent {
-  @Input({ required: true }) block!: RowBlock;
-  @Input() revision = 0;
+export class TripRowsComponent extends ReportRows {
   readonly IsTrip = IsTrip;
   readonly IsTripTotal = IsTripTotal;
-
-  constructor(public common: CommonService) {}
-
-  get L(): Record<string, string> {
-    return this.common.Language ?? {};
-  }
 }
