@@ -38,7 +38,6 @@ interface PaneSample {
 const verdict = (ok: boolean) => (ok ? 'ok' : 'MISSED');
 
 async function main() {
-  const sim = await startSimulator({ host: '127.0.0.1', port: 0 });
   const js = (
     await build({
       stdin: { contents: Entry, resolveDir: process.cwd(), loader: 'ts' },
@@ -57,7 +56,10 @@ async function main() {
     res.writeHead(200, { 'Content-Type': script ? 'text/javascript' : 'text/html' }).end(script ? js : html);
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  const pagePort = (server.address() as AddressInfo).port;
+  const origin = `http://127.0.0.1:${pagePort}/`;
+  // The video service opens its sockets only to the app's pages: this page stands in for the app.
+  const sim = await startSimulator({ host: '127.0.0.1', port: 0, appPort: pagePort });
   const browser = await chromium.launch({
     executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
     args: ['--disable-gpu', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],

@@ -42,12 +42,6 @@ const p95 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.min(xs.length -
 const verdict = (ok: boolean) => (ok ? 'ok' : 'MISSED');
 
 async function main() {
-  const sim = await startSimulator({ host: '127.0.0.1', port: 0 });
-  const control = (path: string, body?: object) =>
-    fetch(`http://127.0.0.1:${sim.port}/control/${path}`, {
-      method: body ? 'POST' : 'GET',
-      body: body ? JSON.stringify(body) : undefined,
-    }).then((r) => r.json());
   const js = (
     await build({
       stdin: { contents: Entry, resolveDir: process.cwd(), loader: 'ts' },
@@ -64,7 +58,15 @@ async function main() {
     res.writeHead(200, { 'Content-Type': script ? 'text/javascript' : 'text/html' }).end(script ? js : page0);
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  const pagePort = (server.address() as AddressInfo).port;
+  const origin = `http://127.0.0.1:${pagePort}/`;
+  // The video service opens its sockets only to the app's pages: this page stands in for the app.
+  const sim = await startSimulator({ host: '127.0.0.1', port: 0, appPort: pagePort });
+  const control = (path: string, body?: object) =>
+    fetch(`http://127.0.0.1:${sim.port}/control/${path}`, {
+      method: body ? 'POST' : 'GET',
+      body: body ? JSON.stringify(body) : undefined,
+    }).then((r) => r.json());
 
   const browser = await chromium.launch({
     executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
