@@ -33,12 +33,13 @@ interface PaneSample {
 const verdict = (ok: boolean) => (ok ? 'ok' : 'MISSED');
 
 async function main() {
-  const sim = await startSimulator({ host: '127.0.0.1', port: 0 });
   const { origin, server } = await serveBundle(
     Entry,
     '<!doctype html><meta charset="utf-8"><body style="margin:0">' +
       '<div id="grid" style="width:1280px;height:720px"></div><script src="/lib.js"></script>',
   );
+  // The video service opens its sockets only to the app's pages: this page stands in for the app.
+  const sim = await startSimulator({ host: '127.0.0.1', port: 0, appPort: Number(new URL(origin).port) });
   const browser = await launchChromium([
     '--disable-gpu',
     '--no-first-run',

@@ -114,10 +114,8 @@ async function main(): Promise<void> {
       const video = page.locator('#dvrbox video').first();
       await video.hover();
       await page.locator('#dvrbox .ctrl-stop').click();
+      // The freed pane takes a replay at once; it counts from the press.
       await page.locator('#dvrbox .replay-img').waitFor();
-      // A freed pane takes a moment before it accepts a replay (its fresh elements come later);
-      // the replay counts from the press.
-      await page.waitForTimeout(2500);
       replays.push(await timeToFrame(page, '#dvrbox .replay-img'));
     }
 

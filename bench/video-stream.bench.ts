@@ -36,16 +36,17 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 const verdict = (ok: boolean) => (ok ? 'ok' : 'MISSED');
 
 async function main() {
-  const sim = await startSimulator({ host: '127.0.0.1', port: 0 });
+  const { origin, server } = await serveBundle(
+    Entry,
+    '<!doctype html><meta charset="utf-8"><body><script src="/lib.js"></script>',
+  );
+  // The video service opens its sockets only to the app's pages: this page stands in for the app.
+  const sim = await startSimulator({ host: '127.0.0.1', port: 0, appPort: Number(new URL(origin).port) });
   const control = (path: string, body?: object) =>
     fetch(`http://127.0.0.1:${sim.port}/control/${path}`, {
       method: body ? 'POST' : 'GET',
       body: body ? JSON.stringify(body) : undefined,
     }).then((r) => r.json());
-  const { origin, server } = await serveBundle(
-    Entry,
-    '<!doctype html><meta charset="utf-8"><body><script src="/lib.js"></script>',
-  );
 
   const browser = await launchChromium([
     '--disable-gpu',

@@ -78,6 +78,7 @@ export async function startSimulator(options: SimOptions) {
     host: options.host,
     port: options.videoPort ?? (options.port === 0 ? 0 : DefaultVideoPort),
     httpOrigin: () => `http://${options.host}:${httpPort}`,
+    appPort,
   });
   const webPlayer = createWebPlayerPeer();
   const server = createServer(

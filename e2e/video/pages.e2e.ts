@@ -161,15 +161,11 @@ test('live video: retries, a camera the device lacks, a forced stop and replay, 
     push: { status: 17, info: 'stopped by the operator', device: TwoCameras.IMEI.slice(4), channel: 2 },
   });
   await expect(page.locator('#dvrbox').getByText('stopped by the operator').first()).toBeVisible({ timeout: 10_000 });
-  // The freed pane gets a fresh video element; replay plays on it.
-  await expect.poll(() => pane(page).evaluate((v: any) => v.__stopped !== true)).toBe(true);
-  // The freed pane takes a moment before it accepts a replay; a user simply taps again.
+  // One tap right away replays, on a fresh video element.
   const before = (await liveRequests(page)).length;
-  const replay = page.locator('#dvrbox .replay-img');
-  await expect(async () => {
-    if (await replay.isVisible()) await replay.click({ timeout: 1000 });
-    expect((await liveRequests(page)).length).toBeGreaterThan(before);
-  }).toPass({ timeout: 10_000 });
+  await page.locator('#dvrbox .replay-img').click();
+  await expect.poll(async () => (await liveRequests(page)).length).toBe(before + 1);
+  await expect.poll(() => pane(page).evaluate((v: any) => v.__stopped !== true)).toBe(true);
   await playing(page, 2);
 
   await page.locator('app-rpt-video ion-back-button').click();

@@ -8,7 +8,7 @@ import { RawData, WebSocket, WebSocketServer } from 'ws';
 
 import { DemoFleet } from '../demo/fleet';
 import { isCameraModel } from '../demo/catalog';
-import { HttpPeer, sendJson } from '../http-router';
+import { hostAllowed, HttpPeer, originAllowed, sendJson } from '../http-router';
 import { FormError, readJson } from '../platform/form';
 import { VideoAccount } from './account';
 import { fixture, Variant } from './flv';
@@ -106,6 +106,8 @@ export interface VideoServiceOptions {
   port: number;
   /** Origin of the simulator's HTTP port, where record downloads are served. */
   httpOrigin?: () => string;
+  /** The app's port: only its pages may open sockets here. */
+  appPort: number;
 }
 
 export async function startVideoService(options: VideoServiceOptions) {
@@ -138,6 +140,11 @@ export async function startVideoService(options: VideoServiceOptions) {
   const base = `ws://${options.host}:${port}`;
 
   server.on('upgrade', (req, socket, head) => {
+    // Only the app's pages, and only through a loopback name of this port (no rebound host names).
+    if (!originAllowed(req.headers.origin, options.appPort) || !hostAllowed(req.headers.host, port)) {
+      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      return;
+    }
     const url = new URL(req.url ?? '/', 'http://x');
     const target = url.pathname.startsWith('/media/') ? mediaServer : url.pathname === '/' ? linkServer : null;
     if (!target) {

@@ -1,6 +1,6 @@
 import { WebSocket } from 'ws';
 
-import { startSimulator } from '../main';
+import { DefaultAppPort, startSimulator } from '../main';
 import { environment } from '../../src/environments/environment.development';
 import { VideoAccount } from './account';
 import { clipOf, isKeyframe, parseFlv, TagAudio, TagVideo } from './flv';
@@ -125,6 +125,28 @@ describe('video service', () => {
     };
     return { ws, got, ask };
   }
+
+  it('opens its sockets only to the app pages through a loopback name of its port', async () => {
+    const { port } = sim.video;
+    const tried = (path: string, headers: Record<string, string>) =>
+      new Promise<number>((resolve) => {
+        const ws = new WebSocket(`ws://127.0.0.1:${port}${path}`, { headers });
+        ws.once('open', () => {
+          ws.close();
+          resolve(101);
+        });
+        ws.once('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0));
+        ws.once('error', () => resolve(-1));
+      });
+    const app = `http://localhost:${DefaultAppPort}`;
+    for (const path of ['/', '/media/live/x/1/1.video']) {
+      expect(await tried(path, { Origin: app })).toBe(101);
+      expect(await tried(path, { Origin: `http://127.0.0.1:${DefaultAppPort}`, Host: `localhost:${port}` })).toBe(101);
+      expect(await tried(path, { Origin: 'https://evil.example' })).toBe(403);
+      expect(await tried(path, { Origin: `http://localhost:${DefaultAppPort + 1}` })).toBe(403);
+      expect(await tried(path, { Host: `evil.example:${port}` })).toBe(403);
+    }
+  });
 
   it('refuses streams to a wrong key and answers a registered live open 2 then 1', async () => {
     const bad = await link();

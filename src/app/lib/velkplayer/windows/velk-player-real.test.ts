@@ -164,6 +164,21 @@ describe('live close, stop and replay', () => {
     expect(player.element).toBe(h.host.querySelector('[id="p_video_1"]'));
   });
 
+  it('replays with one tap right after a forced stop, on fresh elements', () => {
+    const old = pane(1).video;
+    h.push({ status: 17, info: 'stopped by the operator' });
+    win.render();
+    expect(pane(1).logs.lines).toEqual(['stopped by the operator']);
+    win.onClickReplay(pane(1));
+    step();
+    expect(h.sent('realMediaReq')).toHaveLength(2);
+    h.answer('realMediaReq', video());
+    const player = FakePlayer.all.at(-1)!;
+    expect(player.element).not.toBe(old);
+    expect(player.element).toBe(h.host.querySelector('[id="p_video_1"]'));
+    expect(pane(1).using).toBe(true);
+  });
+
   it('raises click with the stream fields', () => {
     const clicks: unknown[] = [];
     win.on('click', (r: unknown) => clicks.push(r));
