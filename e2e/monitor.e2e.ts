@@ -120,9 +120,7 @@ test('a new user watches the fleet move, picks trackers, switches maps and sends
   await expect(page.locator('#monitorosmmap path.leaflet-interactive')).toHaveCount(1, { timeout: 10_000 });
   await expect(page.locator('#monitorosmmap .arrowIcon')).toHaveCount(1);
 
-  // Pick a tracker from the list. The live stream is held from here on: a moving tracker would
-  // otherwise drive away from the centre between Google's delayed centring and the check of it.
-  await control(page, '/control/realtime/rate?value=0');
+  // Pick a tracker from the list.
   await openMenu(page, 'trackerlist');
   const row = page.locator('ion-menu[menu-id="trackerlist"] .tracker-row[data-status="3"]').first();
   const third = (await row.locator('.tracker-name').textContent())!.trim();
