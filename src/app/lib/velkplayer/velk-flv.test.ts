@@ -169,6 +169,18 @@ describe('VelkFlv live streams', () => {
     );
   });
 
+  it('logs an error 11 without the stream address query it may carry', () => {
+    const spy = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { flv, answer } = manager();
+    flv.real.open(video(), { device, channel: '3' });
+    answer('realMediaReq', 2, { media_address: { video_address: 'ws://v/3?token=SECRET' } });
+    FakePlayer.all[0].fire('error', 'NetworkError', 'Exception', { code: 11, msg: 'ws://v/3?token=SECRET failed' });
+    const logged = spy.mock.calls.map((c) => c.map(String).join(' ')).join('\n');
+    spy.mockRestore();
+    expect(logged).toContain('flv destroy');
+    expect(logged).not.toContain('SECRET');
+  });
+
   it('still sends the close of a stream whose player an error 11 destroyed', () => {
     const { flv, socket, answer } = manager();
     flv.real.open(video(), { device, channel: '3' });

@@ -5,7 +5,7 @@ import mpegts from 'mpegts.js';
 import { actionParams, ActionFields, AnswerCallback, VelkRequest } from './velk-request';
 import { VelkRecorder, RecorderReport } from './velk-recorder';
 import type { LinkEvent, LinkSocketConstructor, VelkAnswer } from './velk-socket';
-import { addressForLog, delay, Delayed, uid } from './utils';
+import { addressForLog, delay, Delayed, textForLog, uid } from './utils';
 import { ftpSet, gaDownloadSet } from './velk-flv-download';
 import { PipelinePlayer } from './stream/pipeline-player';
 
@@ -224,7 +224,8 @@ export class VelkFlv {
     player.on(Events.STATISTICS_INFO, (statInfo: unknown) => this._onStatisticsInfo(player, statInfo));
     player.on(Events.ERROR, (_type: unknown, detail: any, info: any) => {
       if (detail?.code === 11 || info?.code === 11) {
-        console.log('flv destroy, err info: ' + JSON.stringify(info ?? detail));
+        // The player's error text may name the stream address with its token.
+        console.log('flv destroy, err info: ' + textForLog(JSON.stringify(info ?? detail) ?? ''));
         this._flvDestroy(player);
       }
     });
