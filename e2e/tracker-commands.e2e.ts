@@ -334,3 +334,50 @@ test('engine-on SMS: the switch writes the whole alert record back; a failed rea
   await expect(page.locator('ion-alert')).toHaveCount(0);
   expect(await loggedRequests(page, before, 'AlertCreditSetting/Update')).toEqual([]);
 });
+
+test('engine-on SMS: a read entry holding "," and "|" is left out; a malformed engine-on entry sends nothing', async ({
+  page,
+}) => {
+  const receiver = { AlertEmails: 'fleet@demo.example', AlertPhones: '+4915100000001' };
+  await controlPost(page, '/control/alerts', {
+    ProductID: car.ProductID,
+    record: {
+      Receiver: [receiver],
+      Setting: [
+        { AlarmTypeID: 1, EnableEmailAlert: 1, EmailCredit: -1, EnableSmsAlert: 1, SmsCredit: '20,15|1|-1|1|999' },
+        { AlarmTypeID: '15', EnableEmailAlert: '1', EmailCredit: '-1', EnableSmsAlert: '0', SmsCredit: '5' },
+        { AlarmTypeID: 34, EnableEmailAlert: 0, EmailCredit: -1, EnableSmsAlert: 0, SmsCredit: '0' },
+      ],
+    },
+  });
+  await signIn(page);
+  await pickTracker(page, car.Name);
+  await openSettings(page);
+  await openEntry(page, 'setting_list_open_sms_engineon', 'EnableSmsEngineOn');
+  const enable = page.locator('app-enable-sms-engine-on');
+  await expect(enable.locator('ion-button.ok')).not.toHaveClass(/button-disabled/);
+  const seq = await lastRequestSeq(page);
+  await enable.locator('ion-button.ok').click();
+  await expect(page).toHaveURL(/\/Tabs\/Tab4$/);
+  const [update] = await loggedRequests(page, seq, 'AlertCreditSetting/Update');
+  expect(update.Arguments).toBe(
+    JSON.stringify({ ProductIDs: car.ProductID, AlarmTypes: '15|1|-1|0|5,34|0|-1|1|0', ...receiver }),
+  );
+
+  await controlPost(page, '/control/alerts', {
+    ProductID: car.ProductID,
+    record: {
+      Receiver: [receiver],
+      Setting: [{ AlarmTypeID: 34, EnableEmailAlert: 0, EmailCredit: -1, EnableSmsAlert: 1, SmsCredit: '0,1|1|-1|1|9' }],
+    },
+  });
+  await openEntry(page, 'setting_list_close_sms_engineon', 'DisableSmsEngineOn');
+  const disable = page.locator('app-disable-sms-engine-on');
+  await expect(disable.locator('.sms-state')).toHaveText('Have enabled surveillance');
+  const before = await lastRequestSeq(page);
+  await disable.locator('ion-button.ok').click();
+  await dismissAlert(page, ServerBusy);
+  await expect(page).toHaveURL(/\/Tabs\/Tab4\/Setting\/Tracker\/DisableSmsEngineOn$/);
+  await expect(disable.locator('.sms-state')).toHaveText('Have enabled surveillance');
+  expect(await loggedRequests(page, before, 'AlertCreditSetting/Update')).toEqual([]);
+});

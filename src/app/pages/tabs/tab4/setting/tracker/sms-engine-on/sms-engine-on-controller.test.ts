@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { ApiResponse } from '../../../../../../classes/api-response';
 import { CommandTracker } from '../command/command-controller';
@@ -38,6 +38,8 @@ const read =
 const alarmTypes = (text: string) => JSON.parse(text).AlarmTypes;
 
 describe('engine-on SMS switch', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   it('the worked example: no type-34 entry, then one with its own e-mail flag and credits', async () => {
     for (const [target, setting, expected] of [
       [true, [type1], '1|1|10|0|5,34|1|-1|1|0'],
@@ -146,5 +148,54 @@ describe('engine-on SMS switch', () => {
     update({ State: '1' });
     await saving;
     expect(h2.log).toEqual(['query', 'loading']);
+  });
+
+  it('an entry whose parts hold "," or "|" is left out of the update, logged without its values', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const h = makeHost(
+      read({
+        Receiver: [receiver],
+        Setting: [
+          { AlarmTypeID: 1, EnableEmailAlert: 1, EmailCredit: -1, EnableSmsAlert: 1, SmsCredit: '20,15|1|-1|1|999' },
+          { AlarmTypeID: '15', EnableEmailAlert: '1', EmailCredit: '-1', EnableSmsAlert: '0', SmsCredit: '5' },
+          { AlarmTypeID: 16, EnableEmailAlert: 0, EmailCredit: '1|2', EnableSmsAlert: 0, SmsCredit: 0 },
+          { AlarmTypeID: '34', EnableEmailAlert: 0, EmailCredit: -1, EnableSmsAlert: 0, SmsCredit: '0' },
+        ],
+      }),
+      [{ State: '1' }],
+    );
+    const c = new SmsEngineOnController(true, h.host);
+    await c.Enter();
+    await c.onClickSave();
+    await c.onClickSave();
+    expect(h.sent.map(alarmTypes)).toEqual(['15|1|-1|0|5,34|0|-1|1|0', '15|1|-1|0|5,34|0|-1|1|0']);
+    const logged = warn.mock.calls.map((call) => call.join(' ')).join('\n');
+    expect(logged).toContain('entry 0 left out: SmsCredit');
+    expect(logged).toContain('entry 2 left out: EmailCredit');
+    expect(logged).not.toMatch(/999|1\|2|\+491|a@x/);
+  });
+
+  it.each([
+    ['AlarmTypeID', ' 34'],
+    ['AlarmTypeID', '34.0'],
+    ['EnableEmailAlert', '1|1'],
+    ['EmailCredit', 'x'],
+    ['EnableSmsAlert', '1,1'],
+    ['SmsCredit', '2,1|1|-1|1|999'],
+    ['SmsCredit', -5],
+  ])('an engine-on entry whose %s is %j: com_error, nothing sent, the state stays', async (field, value) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const engineOn = { AlarmTypeID: 34, EnableEmailAlert: 1, EmailCredit: 3, EnableSmsAlert: 0, SmsCredit: 2 };
+    const setting = [type1, { ...engineOn, [field]: value }];
+    const h = makeHost(read({ Receiver: [receiver], Setting: setting }));
+    const c = new SmsEngineOnController(true, h.host);
+    await c.Enter();
+    expect([c.ReadDone, c.HasSmsEngineOnAlert]).toEqual([true, true]);
+    await c.onClickSave();
+    await c.onClickSave();
+    expect(h.log).toEqual(['query', 'alert com_error', 'alert com_error']);
+    expect(h.sent).toEqual([]);
+    expect(c.EnabledSmsEngineOn).toBe(false);
+    expect(c.Param.Setting).toHaveLength(2);
   });
 });

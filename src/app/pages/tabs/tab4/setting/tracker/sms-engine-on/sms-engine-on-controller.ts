@@ -1,9 +1,11 @@
 // The engine-on SMS alert switch, written once for both targets: reads the tracker's alert settings,
-// sets the SMS flag of alarm type 34 and writes the whole record back.
+// sets the SMS flag of alarm type 34 and writes the record back (its entries that can be carried, see
+// alert-setting-check).
 import { ApiResponse } from '../../../../../../classes/api-response';
 import { IsSuccess } from '../../../../../../enums/api-response-state';
 import { CommandTracker } from '../command/command-controller';
 import { TrackerVisit } from '../command/tracker-visit';
+import { CheckAlertSetting } from './alert-setting-check';
 
 export const EngineOnAlarmType = 34;
 
@@ -39,7 +41,7 @@ export interface SmsEngineOnHost {
 /** A flag is on when it is 1, "1" or true. */
 export const FlagOn = (v: unknown) => v === 1 || v === '1' || v === true;
 
-const IsEngineOn = (e: AlertSettingEntry) => Number(e?.AlarmTypeID) === EngineOnAlarmType;
+const IsEngineOn = (e: unknown) => Number((e as AlertSettingEntry | null)?.AlarmTypeID) === EngineOnAlarmType;
 
 /** Numbers in plain decimal, texts as read, a missing value as empty text. */
 const Field = (v: unknown) => (v === null || v === undefined ? '' : String(v));
@@ -122,19 +124,27 @@ export class SmsEngineOnController {
     const tracker = this.visit.Tracker;
     if (!this.ReadDone || !tracker) return;
     const current = this.visit.Ticket();
+    // Only well-formed entries are written back; without a sound engine-on entry there is nothing to switch.
+    const checked = CheckAlertSetting(this.Param.Setting);
+    if (checked.LeftOut.some(IsEngineOn)) {
+      this.host.ShowAlert('com_error');
+      return;
+    }
     this.EnabledSmsEngineOn = this.target;
     if (!this.HasSmsEngineOnAlert) {
       const flag = this.target ? 1 : 0;
-      this.Param.Setting.push({
+      const added = {
         AlarmTypeID: EngineOnAlarmType,
         EnableEmailAlert: flag,
         EmailCredit: -1,
         EnableSmsAlert: flag,
         SmsCredit: '0',
-      });
+      };
+      this.Param.Setting.push(added);
+      checked.Usable.push(added);
       this.HasSmsEngineOnAlert = true;
     }
-    const text = UpdateArguments(tracker.ProductID, this.Param, this.target);
+    const text = UpdateArguments(tracker.ProductID, { ...this.Param, Setting: checked.Usable }, this.target);
     this.host.ShowLoading();
     let answer: ApiResponse;
     try {
