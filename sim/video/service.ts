@@ -90,13 +90,14 @@ export function parseRequest(text: string): { path: string; params: Params } {
 }
 
 /**
- * JSON the way the service writes it: no escapes at all, so a Windows path keeps its single
- * backslashes (clients double them before parsing). Values never hold quotes or control characters.
+ * JSON the way the service writes it: a Windows path keeps its single backslashes (clients double
+ * them before parsing). An answer holding any other character that needs escaping (a request value
+ * it echoes with a quote, a tab or a control character) is written as real JSON with every escape,
+ * which a client reads with a plain JSON parse when the doubled text does not parse.
  */
 export function serviceJson(value: unknown): string {
   const text = JSON.stringify(value);
-  if (/\\[^\\]/.test(text.replace(/\\\\/g, ''))) throw new Error('service answers carry no JSON escapes');
-  return text.replace(/\\\\/g, '\\');
+  return /\\/.test(text.replace(/\\\\/g, '')) ? text : text.replace(/\\\\/g, '\\');
 }
 
 const get = (params: Params, key: string) => params.find(([k]) => k === key)?.[1];
@@ -157,10 +158,21 @@ export async function startVideoService(options: VideoServiceOptions) {
   const later = (fn: () => void, ms: number) => {
     const t = setTimeout(() => {
       timers.delete(t);
-      fn();
+      guarded('timer', fn);
     }, ms);
     timers.add(t);
   };
+
+  /** Runs one handler; what it throws is logged, never allowed to end the simulator. */
+  function guarded(what: string, fn: () => void): boolean {
+    try {
+      fn();
+      return true;
+    } catch (err) {
+      console.error(`video service: ${what} failed:`, err);
+      return false;
+    }
+  }
 
   const send = (link: Link, answer: Answer) => {
     if (link.socket.readyState === WebSocket.OPEN) link.socket.send(serviceJson(answer));
@@ -381,12 +393,19 @@ export async function startVideoService(options: VideoServiceOptions) {
     log.push({ seq: ++seq, time: new Date().toISOString(), link: link.id, raw });
     const { path, params } = parseRequest(raw);
     const action = path.replace(/^\/?v3\//, '').replace(/\.do$/, '');
-    const answers = answersOf(link, path, params);
+    const session = get(params, 'session') ?? '';
+    let answers: ReturnType<typeof answersOf>;
+    try {
+      answers = answersOf(link, path, params);
+    } catch (err) {
+      console.error(`video service: ${action} failed:`, err);
+      const info = `request failed: ${err instanceof Error ? err.message : String(err)}`;
+      answers = { final: { status: -1, info, session }, pushes: [] };
+    }
     const { mid, mids, pushes } = answers;
     const rule = takeScript(action);
     const final = { ...answers.final };
     for (const field of rule?.omit ?? []) delete final[field];
-    const session = get(params, 'session') ?? '';
     let out: Answer[];
     if (!rule) out = [...(mids ?? (mid ? [mid] : [])), final, ...pushes];
     else {
@@ -405,7 +424,7 @@ export async function startVideoService(options: VideoServiceOptions) {
     const link: Link = { id: ++linkSeq, socket, registered: false, username: '' };
     links.add(link);
     socket.on('message', (data, isBinary) => {
-      if (!isBinary) onRequest(link, data.toString());
+      if (!isBinary) guarded('request', () => onRequest(link, data.toString()));
     });
     socket.on('close', () => links.delete(link));
     socket.on('error', () => links.delete(link));
@@ -443,8 +462,11 @@ export async function startVideoService(options: VideoServiceOptions) {
       maxRms: 0,
     };
     media.add(conn);
+    const begin = (query: string) => {
+      if (!guarded('media stream', () => startMedia(conn, query))) socket.close(1011, 'stream failed');
+    };
     // Stock players put the stream's query on the address; the app's loader sends it as a first message.
-    if (url.search.length > 1) startMedia(conn, url.search.slice(1));
+    if (url.search.length > 1) begin(url.search.slice(1));
     socket.on('message', (data: RawData, isBinary) => {
       if (isBinary) {
         const frame = Buffer.isBuffer(data) ? data : Buffer.from(data as ArrayBuffer);
@@ -458,7 +480,7 @@ export async function startVideoService(options: VideoServiceOptions) {
       const text = data.toString();
       if (conn.firstMessage === null) {
         conn.firstMessage = text;
-        if (!conn.grant) startMedia(conn, text);
+        if (!conn.grant) begin(text);
       }
     });
     socket.on('close', () => {

@@ -81,9 +81,11 @@ describe('request texts and answers', () => {
       ],
     });
   });
-  it('writes Windows paths with single backslashes and refuses other escapes', () => {
+  it('writes Windows paths with single backslashes and any other escape as real JSON', () => {
     expect(serviceJson({ f: 'D:\\rec\\a.mp4' })).toBe('{"f":"D:\\rec\\a.mp4"}');
-    expect(() => serviceJson({ f: 'a"b' })).toThrow();
+    // Once anything else needs escaping the whole answer is real JSON, backslashes included.
+    for (const value of ['a"b', 'a\tb', 'x\u0001', 'D:\\rec\\"q"', '\ud800'])
+      expect(JSON.parse(serviceJson({ f: 'D:\\rec', v: value }))).toEqual({ f: 'D:\\rec', v: value });
   });
   it('the development build carries the simulator account in UUID form', () => {
     expect(environment.video.key).toBe(VideoAccount.key);
