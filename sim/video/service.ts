@@ -62,6 +62,10 @@ export interface ScriptRule {
   answers: string[];
   /** Fields left out of the final answer (such as `media_address`). */
   omit: string[];
+  /** Given: every stream address that the answer 2 hands out is this value instead. */
+  address?: unknown;
+  /** Channels left out of the answer 2's `addresses` list. */
+  without: number[];
   delayMs: number;
   times: number | null;
 }
@@ -73,6 +77,21 @@ export function videoDevices(): Map<string, number> {
   const devices = new Map<string, number>();
   DemoFleet.filter(isCameraModel).forEach((t, i) => devices.set(t.IMEI.slice(4), i % 3 === 2 ? 2 : 4));
   return devices;
+}
+
+/** The answer 2 as a script alters it: its addresses replaced, channels left out of its list. */
+export function scriptedMid(mid: Answer, rule: Pick<ScriptRule, 'address' | 'without'>): Answer {
+  const address = mid['media_address'];
+  if (!address || typeof address !== 'object' || Array.isArray(address)) return mid;
+  const m = { ...(address as Answer) };
+  const swap = (v: unknown) => (rule.address !== undefined && v !== '' ? rule.address : v);
+  m['video_address'] = swap(m['video_address']);
+  m['audio_address'] = swap(m['audio_address']);
+  if (Array.isArray(m['addresses']))
+    m['addresses'] = (m['addresses'] as Answer[])
+      .filter((item) => !rule.without.includes(Number(item['channel'])))
+      .map((item) => ({ ...item, video_address: swap(item['video_address']) }));
+  return { ...mid, media_address: m };
 }
 
 /** One request text: path before the first "?", pairs at "&", each cut at its first "=", nothing decoded. */
@@ -411,7 +430,7 @@ export async function startVideoService(options: VideoServiceOptions) {
     else {
       out = [];
       for (const a of rule.answers) {
-        if (a === '2') out.push(mid ?? { status: 2, info: 'in progress', session });
+        if (a === '2') out.push(mid ? scriptedMid(mid, rule) : { status: 2, info: 'in progress', session });
         else if (a === '1') out.push(final, ...pushes);
         else if (a !== 'silence') out.push({ status: Number(a), info: `scripted answer ${a}`, session });
       }
@@ -610,9 +629,16 @@ export async function startVideoService(options: VideoServiceOptions) {
                 (Array.isArray(body.omit) && body.omit.every((f: unknown) => typeof f === 'string')),
               'omit must be a list of answer fields',
             );
+            need(
+              body.without === undefined ||
+                (Array.isArray(body.without) && body.without.every((c: unknown) => Number.isInteger(c))),
+              'without must be a list of channel numbers',
+            );
             scripts.set(action, {
               answers: answers.map(String),
               omit: body.omit ?? [],
+              address: body.address,
+              without: body.without ?? [],
               delayMs: Number(body.delayMs ?? 0),
               times: body.times ?? null,
             });
@@ -637,8 +663,8 @@ export async function startVideoService(options: VideoServiceOptions) {
               lateAudioMs = Number(body.lateAudioMs);
             }
             if (body.pace !== undefined) {
-              need(body.pace === 'live' || body.pace === 'burst', 'pace must be "live" or "burst"');
-              need(body.pace === 'live' || Number(body.seconds) > 0, 'a burst needs seconds');
+              need(['live', 'burst', 'header'].includes(body.pace), 'pace must be "live", "burst" or "header"');
+              need(body.pace !== 'burst' || Number(body.seconds) > 0, 'a burst needs seconds');
               pace = { mode: body.pace, seconds: Number(body.seconds ?? 0) };
             }
             if (body.recordPace !== undefined) {
