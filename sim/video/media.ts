@@ -5,8 +5,11 @@ import { WebSocket } from 'ws';
 import { FlvClip, FlvTag, flvHeader, keeps, TagAudio, Variant, writeTag } from './flv';
 
 export interface MediaPace {
-  /** "live": paced by tag time; "burst": `seconds` of stream written at once, then a clean close. */
-  mode: 'live' | 'burst';
+  /**
+   * "live": paced by tag time; "burst": `seconds` of stream written at once, then a clean close;
+   * "header": the header, metadata and sequence headers only (no frame), then a clean close.
+   */
+  mode: 'live' | 'burst' | 'header';
   seconds: number;
 }
 
@@ -36,6 +39,11 @@ export class MediaWriter {
   ) {}
 
   start(): void {
+    if (this.options.pace.mode === 'header') {
+      this.begin(false);
+      this.socket.close(1000, 'end of stream');
+      return;
+    }
     this.begin();
     if (this.options.pace.mode === 'burst') {
       this.writeUntil(this.options.pace.seconds * 1000);
@@ -58,7 +66,7 @@ export class MediaWriter {
     this.timer = null;
   }
 
-  private begin(): void {
+  private begin(firstFrame = true): void {
     this.index = 0;
     this.loopOffset = 0;
     this.started = Date.now();
@@ -73,7 +81,7 @@ export class MediaWriter {
     }
     this.send(Buffer.concat(parts));
     // The first keyframe goes out with the header, so a player can show a picture at once.
-    this.writeUntil(0);
+    if (firstFrame) this.writeUntil(0);
   }
 
   private writeUntil(streamMs: number): void {

@@ -25,11 +25,17 @@ const DailyFiles: [hour: number, seconds: number][] = [
 
 export const PageSize = 5;
 const DaySeconds = 86400;
+/** A query reaches back at most this far from its end, as the platform's history does. */
+export const MaxQueryDays = 31;
 
-/** The files of one device and channel that overlap the range (epoch seconds), in time order. */
+/**
+ * The files of one device and channel that overlap the range (epoch seconds), in time order. The
+ * range is cut to its last 31 days; a reversed or unreadable one holds nothing.
+ */
 export function recordingsOf(device: string, channel: number, fromS: number, toS: number): RecordingFile[] {
   const files: RecordingFile[] = [];
   if (!(toS > fromS)) return files;
+  fromS = Math.max(fromS, toS - MaxQueryDays * DaySeconds);
   for (let day = Math.floor(fromS / DaySeconds) * DaySeconds; day < toS; day += DaySeconds) {
     const date = new Date(day * 1000).toISOString().slice(0, 10).replace(/-/g, '');
     for (const [hour, seconds] of DailyFiles) {

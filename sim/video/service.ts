@@ -62,6 +62,10 @@ export interface ScriptRule {
   answers: string[];
   /** Fields left out of the final answer (such as `media_address`). */
   omit: string[];
+  /** Given: every stream address that the answer 2 hands out is this value instead. */
+  address?: unknown;
+  /** Channels left out of the answer 2's `addresses` list. */
+  without: number[];
   delayMs: number;
   times: number | null;
 }
@@ -73,6 +77,21 @@ export function videoDevices(): Map<string, number> {
   const devices = new Map<string, number>();
   DemoFleet.filter(isCameraModel).forEach((t, i) => devices.set(t.IMEI.slice(4), i % 3 === 2 ? 2 : 4));
   return devices;
+}
+
+/** The answer 2 as a script alters it: its addresses replaced, channels left out of its list. */
+export function scriptedMid(mid: Answer, rule: Pick<ScriptRule, 'address' | 'without'>): Answer {
+  const address = mid['media_address'];
+  if (!address || typeof address !== 'object' || Array.isArray(address)) return mid;
+  const m = { ...(address as Answer) };
+  const swap = (v: unknown) => (rule.address !== undefined && v !== '' ? rule.address : v);
+  m['video_address'] = swap(m['video_address']);
+  m['audio_address'] = swap(m['audio_address']);
+  if (Array.isArray(m['addresses']))
+    m['addresses'] = (m['addresses'] as Answer[])
+      .filter((item) => !rule.without.includes(Number(item['channel'])))
+      .map((item) => ({ ...item, video_address: swap(item['video_address']) }));
+  return { ...mid, media_address: m };
 }
 
 /** One request text: path before the first "?", pairs at "&", each cut at its first "=", nothing decoded. */
@@ -90,13 +109,14 @@ export function parseRequest(text: string): { path: string; params: Params } {
 }
 
 /**
- * JSON the way the service writes it: no escapes at all, so a Windows path keeps its single
- * backslashes (clients double them before parsing). Values never hold quotes or control characters.
+ * JSON the way the service writes it: a Windows path keeps its single backslashes (clients double
+ * them before parsing). An answer holding any other character that needs escaping (a request value
+ * it echoes with a quote, a tab or a control character) is written as real JSON with every escape,
+ * which a client reads with a plain JSON parse when the doubled text does not parse.
  */
 export function serviceJson(value: unknown): string {
   const text = JSON.stringify(value);
-  if (/\\[^\\]/.test(text.replace(/\\\\/g, ''))) throw new Error('service answers carry no JSON escapes');
-  return text.replace(/\\\\/g, '\\');
+  return /\\/.test(text.replace(/\\\\/g, '')) ? text : text.replace(/\\\\/g, '\\');
 }
 
 const get = (params: Params, key: string) => params.find(([k]) => k === key)?.[1];
@@ -157,10 +177,21 @@ export async function startVideoService(options: VideoServiceOptions) {
   const later = (fn: () => void, ms: number) => {
     const t = setTimeout(() => {
       timers.delete(t);
-      fn();
+      guarded('timer', fn);
     }, ms);
     timers.add(t);
   };
+
+  /** Runs one handler; what it throws is logged, never allowed to end the simulator. */
+  function guarded(what: string, fn: () => void): boolean {
+    try {
+      fn();
+      return true;
+    } catch (err) {
+      console.error(`video service: ${what} failed:`, err);
+      return false;
+    }
+  }
 
   const send = (link: Link, answer: Answer) => {
     if (link.socket.readyState === WebSocket.OPEN) link.socket.send(serviceJson(answer));
@@ -381,18 +412,25 @@ export async function startVideoService(options: VideoServiceOptions) {
     log.push({ seq: ++seq, time: new Date().toISOString(), link: link.id, raw });
     const { path, params } = parseRequest(raw);
     const action = path.replace(/^\/?v3\//, '').replace(/\.do$/, '');
-    const answers = answersOf(link, path, params);
+    const session = get(params, 'session') ?? '';
+    let answers: ReturnType<typeof answersOf>;
+    try {
+      answers = answersOf(link, path, params);
+    } catch (err) {
+      console.error(`video service: ${action} failed:`, err);
+      const info = `request failed: ${err instanceof Error ? err.message : String(err)}`;
+      answers = { final: { status: -1, info, session }, pushes: [] };
+    }
     const { mid, mids, pushes } = answers;
     const rule = takeScript(action);
     const final = { ...answers.final };
     for (const field of rule?.omit ?? []) delete final[field];
-    const session = get(params, 'session') ?? '';
     let out: Answer[];
     if (!rule) out = [...(mids ?? (mid ? [mid] : [])), final, ...pushes];
     else {
       out = [];
       for (const a of rule.answers) {
-        if (a === '2') out.push(mid ?? { status: 2, info: 'in progress', session });
+        if (a === '2') out.push(mid ? scriptedMid(mid, rule) : { status: 2, info: 'in progress', session });
         else if (a === '1') out.push(final, ...pushes);
         else if (a !== 'silence') out.push({ status: Number(a), info: `scripted answer ${a}`, session });
       }
@@ -405,7 +443,7 @@ export async function startVideoService(options: VideoServiceOptions) {
     const link: Link = { id: ++linkSeq, socket, registered: false, username: '' };
     links.add(link);
     socket.on('message', (data, isBinary) => {
-      if (!isBinary) onRequest(link, data.toString());
+      if (!isBinary) guarded('request', () => onRequest(link, data.toString()));
     });
     socket.on('close', () => links.delete(link));
     socket.on('error', () => links.delete(link));
@@ -443,8 +481,11 @@ export async function startVideoService(options: VideoServiceOptions) {
       maxRms: 0,
     };
     media.add(conn);
+    const begin = (query: string) => {
+      if (!guarded('media stream', () => startMedia(conn, query))) socket.close(1011, 'stream failed');
+    };
     // Stock players put the stream's query on the address; the app's loader sends it as a first message.
-    if (url.search.length > 1) startMedia(conn, url.search.slice(1));
+    if (url.search.length > 1) begin(url.search.slice(1));
     socket.on('message', (data: RawData, isBinary) => {
       if (isBinary) {
         const frame = Buffer.isBuffer(data) ? data : Buffer.from(data as ArrayBuffer);
@@ -458,7 +499,7 @@ export async function startVideoService(options: VideoServiceOptions) {
       const text = data.toString();
       if (conn.firstMessage === null) {
         conn.firstMessage = text;
-        if (!conn.grant) startMedia(conn, text);
+        if (!conn.grant) begin(text);
       }
     });
     socket.on('close', () => {
@@ -588,9 +629,16 @@ export async function startVideoService(options: VideoServiceOptions) {
                 (Array.isArray(body.omit) && body.omit.every((f: unknown) => typeof f === 'string')),
               'omit must be a list of answer fields',
             );
+            need(
+              body.without === undefined ||
+                (Array.isArray(body.without) && body.without.every((c: unknown) => Number.isInteger(c))),
+              'without must be a list of channel numbers',
+            );
             scripts.set(action, {
               answers: answers.map(String),
               omit: body.omit ?? [],
+              address: body.address,
+              without: body.without ?? [],
               delayMs: Number(body.delayMs ?? 0),
               times: body.times ?? null,
             });
@@ -615,8 +663,8 @@ export async function startVideoService(options: VideoServiceOptions) {
               lateAudioMs = Number(body.lateAudioMs);
             }
             if (body.pace !== undefined) {
-              need(body.pace === 'live' || body.pace === 'burst', 'pace must be "live" or "burst"');
-              need(body.pace === 'live' || Number(body.seconds) > 0, 'a burst needs seconds');
+              need(['live', 'burst', 'header'].includes(body.pace), 'pace must be "live", "burst" or "header"');
+              need(body.pace !== 'burst' || Number(body.seconds) > 0, 'a burst needs seconds');
               pace = { mode: body.pace, seconds: Number(body.seconds ?? 0) };
             }
             if (body.recordPace !== undefined) {

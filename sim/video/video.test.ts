@@ -81,9 +81,11 @@ describe('request texts and answers', () => {
       ],
     });
   });
-  it('writes Windows paths with single backslashes and refuses other escapes', () => {
+  it('writes Windows paths with single backslashes and any other escape as real JSON', () => {
     expect(serviceJson({ f: 'D:\\rec\\a.mp4' })).toBe('{"f":"D:\\rec\\a.mp4"}');
-    expect(() => serviceJson({ f: 'a"b' })).toThrow();
+    // Once anything else needs escaping the whole answer is real JSON, backslashes included.
+    for (const value of ['a"b', 'a\tb', 'x\u0001', 'D:\\rec\\"q"', '\ud800'])
+      expect(JSON.parse(serviceJson({ f: 'D:\\rec', v: value }))).toEqual({ f: 'D:\\rec', v: value });
   });
   it('the development build carries the simulator account in UUID form', () => {
     expect(environment.video.key).toBe(VideoAccount.key);
@@ -185,6 +187,18 @@ describe('video service', () => {
     const stream = (await control('video/state')).state.streams[0];
     expect(stream.lastRms).toBeCloseTo(0.5, 3);
     media.close();
+
+    // "header": the stream's header and sequence headers, no frame, then a clean close.
+    await control('video/media', { pace: 'header' });
+    const [ready] = await ask('realMediaReq', `device=${device}&channel=2&datatype=1&codetype=1`);
+    const short = new WebSocket(ready.media_address.video_address);
+    const got: Buffer[] = [];
+    short.on('message', (d) => got.push(d as Buffer));
+    const code = await new Promise((r) => short.once('close', r));
+    expect(code).toBe(1000);
+    const tags = parseFlv(Buffer.concat(got));
+    expect(tags.length).toBeGreaterThan(0);
+    expect(tags.filter((t) => t.type === TagVideo && t.data[1] === 1)).toEqual([]);
     ws.close();
   });
 
@@ -208,6 +222,19 @@ describe('video service', () => {
 
     const records = await ask('devRecordQuery', `device=${device}&channel=1&begintime=1798588800&endtime=1798596000`);
     expect(records[0].listFile[0].fileName).toBe(`D:\\record\\${device}\\20261230\\ch1_010000.mp4`);
+
+    // The answer 2 with its addresses replaced or a channel left out of its list.
+    await control('video/script', { action: 'realMediaReq', answers: ['2'], address: 7, without: [2] });
+    const [swapped] = await ask('realMediaReq', `device=${device}&channel=1,2,3&datatype=1&codetype=1`);
+    expect(swapped.media_address).toEqual({
+      video_address: '',
+      audio_address: '',
+      addresses: [
+        { channel: 1, video_address: 7 },
+        { channel: 3, video_address: 7 },
+      ],
+    });
+    await control('video/script', { action: 'realMediaReq', answers: null });
 
     const log = (await control('video/requests')).requests.map((r: any) => r.raw);
     expect(log[0]).toMatch(

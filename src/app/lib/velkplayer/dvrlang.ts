@@ -17,6 +17,10 @@ export interface DvrLang {
   unconnected: string;
   rsptimeout: string;
   error: string;
+  /** An open answered with success but nothing the player can play. */
+  noaddress: string;
+  /** A stream that ended or failed before its first picture or sound. */
+  streamclosed: string;
 }
 
 export const defaultDvrLang: DvrLang = {
@@ -36,6 +40,8 @@ export const defaultDvrLang: DvrLang = {
   unconnected: ' not connected',
   rsptimeout: 'The video service did not answer in time',
   error: 'connection error',
+  noaddress: 'The video service gave no stream to play',
+  streamclosed: 'The stream ended before anything could be shown',
 };
 
 /** The texts in use: the page's record over the defaults, read at each use. */

@@ -1,6 +1,15 @@
 // The session manager's record set: the device's recorded files, their playback and its control.
+import { dvrlang } from './dvrlang';
 import { uid } from './utils';
-import { MediaOptions, PipelineOptions, StreamType, VelkFlv } from './velk-flv';
+import {
+  MediaOptions,
+  NoStreamStatus,
+  PipelineOptions,
+  StreamType,
+  usableStreamAddress,
+  VelkFlv,
+  videoAddressOf,
+} from './velk-flv';
 import type { VelkAnswer } from './velk-socket';
 
 type Cb = (r: Record<string, any>) => void;
@@ -181,40 +190,7 @@ function makeRecordSet(flv: VelkFlv): RecordSet {
     const closeAll = () => {
       for (const o of owned) close(o.element, { device, channel: o.channel, protocolType });
     };
-    flv._ask('devRecReq', 'devRecReq', values, (a) => {
-      if (finished || !intact()) return;
-      const status = Number(a.status);
-      if (status === 2) {
-        const address = a['media_address'] ?? {};
-        for (const o of owned) {
-          let url: string =
-            address.video_address ||
-            list<any>(address.addresses).find((item) => Number(item?.channel) === o.channel)?.video_address ||
-            '';
-          if (!url) continue;
-          flv._removePlayer({ device, channel: o.channel, type: StreamType.Record });
-          o.element.setAttribute('uid', o.id);
-          const media: MediaOptions = { hasAudio: true, hasVideo: true, ...(mds ?? {}) };
-          if (!media['hasAudio']) url = url.replace('.media', '.video');
-          const player = flv._flvStart(o.element, { ...media, url }, config);
-          flv.playerList.push({
-            device,
-            channel: o.channel,
-            codetype: values.codetype,
-            datatype: values.datatype,
-            type: StreamType.Record,
-            flvplayer: player,
-            element: o.element,
-            flvMds: { ...(mds ?? {}) },
-            flvConfig: { ...(config ?? {}) },
-          });
-          started = true;
-        }
-      } else {
-        finished = true;
-        // A time-out, or a failure after the stream started, leaves no stream behind.
-        if (status === -102 || (status !== 1 && started)) closeAll();
-      }
+    const report = (a: VelkAnswer) =>
       cb?.({
         status: a.status,
         info: a.info,
@@ -227,6 +203,62 @@ function makeRecordSet(flv: VelkFlv): RecordSet {
         codetype: values.codetype,
         media_address: a['media_address'],
       });
+    /** Nothing to play, or a stream that ended before its first frame: a failed open, not retried. */
+    const fail = (a: VelkAnswer, info: string) => {
+      finished = true;
+      closeAll();
+      report({ ...a, status: NoStreamStatus, info });
+    };
+    /** Starts every element on the answer's address; false when the answer has none to play. */
+    const start = (a: VelkAnswer): boolean => {
+      const urls = owned.map((o) => usableStreamAddress(videoAddressOf(a['media_address'], o.channel)));
+      if (!urls.every((u) => u)) return false;
+      owned.forEach((o, i) => {
+        let url = urls[i]!;
+        flv._removePlayer({ device, channel: o.channel, type: StreamType.Record });
+        o.element.setAttribute('uid', o.id);
+        const media: MediaOptions = { hasAudio: true, hasVideo: true, ...(mds ?? {}) };
+        if (!media['hasAudio']) url = url.replace('.media', '.video');
+        const player = flv._flvStart(o.element, { ...media, url }, config);
+        flv.playerList.push({
+          device,
+          channel: o.channel,
+          codetype: values.codetype,
+          datatype: values.datatype,
+          type: StreamType.Record,
+          flvplayer: player,
+          element: o.element,
+          flvMds: { ...(mds ?? {}) },
+          flvConfig: { ...(config ?? {}) },
+        });
+        flv._watchFirstFrame(player, o.element, () => {
+          if (intact()) fail(a, dvrlang().streamclosed);
+        });
+      });
+      started = true;
+      return true;
+    };
+    flv._ask('devRecReq', 'devRecReq', values, (a) => {
+      if (finished || !intact()) return;
+      const status = Number(a.status);
+      if (status === 2) {
+        if (!start(a) && !started) {
+          fail(a, dvrlang().noaddress);
+          return;
+        }
+      } else if (status === 1 && !started) {
+        // A final success that never handed out a stream, unless it carries one itself.
+        finished = true;
+        if (!start(a)) {
+          fail(a, dvrlang().noaddress);
+          return;
+        }
+      } else {
+        finished = true;
+        // A time-out, or a failure after the stream started, leaves no stream behind.
+        if (status === -102 || (status !== 1 && started)) closeAll();
+      }
+      report(a);
     });
   };
 

@@ -5,6 +5,7 @@ import mpegts from 'mpegts.js';
 import { actionParams, ActionFields, AnswerCallback, VelkRequest } from './velk-request';
 import { VelkRecorder, RecorderReport } from './velk-recorder';
 import type { LinkEvent, LinkSocketConstructor, VelkAnswer } from './velk-socket';
+import { dvrlang } from './dvrlang';
 import { addressForLog, delay, Delayed, textForLog, uid } from './utils';
 import { ftpSet, gaDownloadSet } from './velk-flv-download';
 import { PipelinePlayer } from './stream/pipeline-player';
@@ -23,6 +24,8 @@ export interface StreamPlayer {
   muted: boolean;
   send(data: unknown): void;
   playbackRate: number;
+  /** Whether any media of the stream reached the media element's source. */
+  readonly mediaArrived?: boolean;
 }
 
 export type MediaOptions = Record<string, unknown>;
@@ -61,6 +64,14 @@ type Key = Partial<Pick<StreamEntry, 'device' | 'diskpath' | 'channel' | 'type'>
 
 const Events = mpegts.Events;
 const SwitchRestartMs = 500;
+/** `HTMLMediaElement.HAVE_CURRENT_DATA`: the element holds a frame to show. */
+const HaveCurrentData = 2;
+
+/**
+ * The player's own status for an open that gives a pane nothing to play: a success answer without
+ * a stream address the player can open, or a stream that ended before its first frame.
+ */
+export const NoStreamStatus = -104;
 
 const int = (v: unknown, fallback: number) => {
   const n = Math.trunc(Number(v));
@@ -70,6 +81,27 @@ const int = (v: unknown, fallback: number) => {
 const protocolOf = (v: unknown) => int(v, 1) || 1;
 const list = <T>(v: T | T[] | null | undefined): T[] => (Array.isArray(v) ? v : v ? [v] : []);
 const same = (a: unknown, b: unknown) => String(a) === String(b);
+
+/** A stream address the player opens: a ws: or wss: address text; null for anything else. */
+export function usableStreamAddress(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  try {
+    const u = new URL(value);
+    return (u.protocol === 'ws:' || u.protocol === 'wss:') && u.host !== '' ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The video address an answer gives one channel: `video_address`, else its `addresses` item. */
+export function videoAddressOf(mediaAddress: unknown, channel: number): unknown {
+  const address = (mediaAddress && typeof mediaAddress === 'object' ? mediaAddress : {}) as Record<string, any>;
+  return (
+    address['video_address'] ||
+    (Array.isArray(address['addresses']) ? address['addresses'] : []).find((item: any) => same(item?.channel, channel))
+      ?.video_address
+  );
+}
 
 /** Channel numbers of a live open: the text cut at ",", pieces giving 0 or no number dropped. */
 export function channelList(text: unknown): number[] {
@@ -249,6 +281,27 @@ export class VelkFlv {
     }
   }
 
+  /**
+   * Calls `fail` once when the stream's socket closes or fails before any of its media arrived, while the
+   * player still plays for its entry (a close or replacement the player asked for is no failure).
+   */
+  _watchFirstFrame(player: StreamPlayer, element: HTMLMediaElement, fail: () => void): void {
+    let settled = false;
+    const check = () => {
+      if (settled) return;
+      settled = true;
+      if (player.mediaArrived || element.readyState >= HaveCurrentData) return;
+      if (this._players.some((e) => e.flvplayer === player && e.element === element)) fail();
+    };
+    player.on(Events.LOADING_COMPLETE, (r?: { reset?: boolean }) => {
+      if (!r?.reset) check();
+    });
+    // The media socket's own failures (it could not be opened); media errors keep their handling.
+    player.on(Events.ERROR, (type: unknown) => {
+      if (type === mpegts.ErrorTypes.NETWORK_ERROR) check();
+    });
+  }
+
   _removePlayer(key: Key): void {
     for (;;) {
       const i = this._players.findIndex((e) =>
@@ -289,12 +342,14 @@ export class VelkFlv {
     const device = params?.device;
     const protocolType = protocolOf(params?.protocolType);
     const channels = channelList(params?.channel);
-    const owned: { element: HTMLMediaElement; channel: number; id: string }[] = [];
+    // waiting: no stream yet; playing: its stream started; failed: the open ended for it.
+    type Owned = { element: HTMLMediaElement; channel: number; id: string; state: 'waiting' | 'playing' | 'failed' };
+    const owned: Owned[] = [];
     list(elements).forEach((element, i) => {
       if (!element || i >= channels.length) return;
       const id = uid();
       element.setAttribute('uid', id);
-      owned.push({ element, channel: channels[i], id });
+      owned.push({ element, channel: channels[i], id, state: 'waiting' });
     });
     const stillOwned = () => owned.filter((o) => o.element.getAttribute('uid') === o.id);
     const values = {
@@ -304,47 +359,69 @@ export class VelkFlv {
       datatype: int(params?.datatype, 1),
       codetype: int(params?.codetype, 1),
     };
-    this._ask('realMediaReq', 'realMediaReq', values, (a) => {
-      const status = Number(a.status);
-      const mine = stillOwned();
-      if (status === 2) {
-        if (!mine.length) return;
-        const address = a['media_address'] ?? {};
-        for (const o of mine) {
-          const url =
-            address.video_address ||
-            list<any>(address.addresses).find((item) => same(item?.channel, o.channel))?.video_address;
-          if (!url) continue;
-          this._cancelSwitch(device, o.channel);
-          this._removePlayer({ device, channel: o.channel, type: StreamType.Live });
-          // Removing the old entry took the mark off its element; this request still owns it.
-          o.element.setAttribute('uid', o.id);
-          const flvMds = { hasAudio: false, hasVideo: true, ...mds, url };
-          const player = this._flvStart(o.element, flvMds, config);
-          this._addEntry({
-            device,
-            channel: o.channel,
-            codetype: Number(a['codetype']),
-            datatype: values.datatype,
-            type: StreamType.Live,
-            flvplayer: player,
-            element: o.element,
-            flvMds: { ...(mds ?? {}) },
-            flvConfig: { ...(config ?? {}) },
-          });
-        }
-      } else if (status !== 1) {
-        for (const o of mine) this._realClose(o.element, { device, channel: o.channel, protocolType });
-      }
+    const report = (a: VelkAnswer, channel: unknown) =>
       cb?.({
         status: a.status,
         info: a.info,
         device,
-        channel: params?.channel,
+        channel,
         protocolType,
         codetype: a['codetype'],
         media_address: a['media_address'],
       });
+    /** The open ends for these channels as a failure of their own: streams closed, no retry. */
+    const fail = (failed: Owned[], a: VelkAnswer, info: string) => {
+      if (!failed.length) return;
+      for (const o of failed) {
+        o.state = 'failed';
+        this._realClose(o.element, { device, channel: o.channel, protocolType });
+      }
+      report({ ...a, status: NoStreamStatus, info }, failed.map((o) => o.channel).join(','));
+    };
+    const start = (o: Owned, url: string, a: VelkAnswer) => {
+      this._cancelSwitch(device, o.channel);
+      this._removePlayer({ device, channel: o.channel, type: StreamType.Live });
+      // Removing the old entry took the mark off its element; this request still owns it.
+      o.element.setAttribute('uid', o.id);
+      const flvMds = { hasAudio: false, hasVideo: true, ...mds, url };
+      const player = this._flvStart(o.element, flvMds, config);
+      this._addEntry({
+        device,
+        channel: o.channel,
+        codetype: Number(a['codetype']),
+        datatype: values.datatype,
+        type: StreamType.Live,
+        flvplayer: player,
+        element: o.element,
+        flvMds: { ...(mds ?? {}) },
+        flvConfig: { ...(config ?? {}) },
+      });
+      o.state = 'playing';
+      this._watchFirstFrame(player, o.element, () => {
+        if (o.element.getAttribute('uid') === o.id) fail([o], a, dvrlang().streamclosed);
+      });
+    };
+    this._ask('realMediaReq', 'realMediaReq', values, (a) => {
+      // Once every pane of the open has failed, later answers of the request change nothing.
+      if (owned.length && owned.every((o) => o.state === 'failed')) return;
+      const status = Number(a.status);
+      const mine = stillOwned().filter((o) => o.state !== 'failed');
+      if (status === 2 && !mine.length) return;
+      if (status === 1 || status === 2) {
+        // A later 2 may move a stream to a new address; a 1 only starts a pane that has none yet.
+        const unplayable: Owned[] = [];
+        for (const o of mine) {
+          if (status === 1 && o.state === 'playing') continue;
+          const url = usableStreamAddress(videoAddressOf(a['media_address'], o.channel));
+          if (url) start(o, url, a);
+          else if (o.state === 'waiting') unplayable.push(o);
+        }
+        fail(unplayable, a, dvrlang().noaddress);
+        if (unplayable.length && unplayable.length === mine.length) return;
+      } else {
+        for (const o of mine) this._realClose(o.element, { device, channel: o.channel, protocolType });
+      }
+      report(a, params?.channel);
     });
   }
 
@@ -451,29 +528,63 @@ export class VelkFlv {
         codetype: a['codetype'],
         media_address: a['media_address'],
       });
+    let started = false;
+    let failed = false;
+    /** A listen without anything to play ends as a failed listen of its own: closed, not retried. */
+    const fail = (a: VelkAnswer, info: string) => {
+      failed = true;
+      close();
+      report({ ...a, status: NoStreamStatus, info });
+    };
+    const start = (a: VelkAnswer, url: unknown) => {
+      this._removePlayer({ device, channel, type });
+      const flvMds = { hasAudio: true, hasVideo: false, ...mds, url };
+      const player = this._flvStart(element, flvMds, { ...config, enableWorker: false });
+      player.muted = false;
+      this._addEntry({
+        device,
+        channel,
+        codetype: Number(a['codetype']),
+        datatype: values.datatype,
+        type,
+        flvplayer: player,
+        element,
+        flvMds: { ...(mds ?? {}) },
+        flvConfig: { ...(config ?? {}) },
+      });
+      started = true;
+      if (!talk) this._watchFirstFrame(player, element, () => fail(a, dvrlang().streamclosed));
+    };
     this._ask('realMediaReq', 'realMediaReq', values, (a) => {
+      if (failed) return;
       const status = Number(a.status);
+      const audioAddress = a['media_address']?.audio_address;
       if (status === 2) {
-        this._removePlayer({ device, channel, type });
-        const url = a['media_address']?.audio_address;
-        const flvMds = { hasAudio: true, hasVideo: false, ...mds, url };
-        const player = this._flvStart(element, flvMds, { ...config, enableWorker: false });
-        player.muted = false;
-        this._addEntry({
-          device,
-          channel,
-          codetype: Number(a['codetype']),
-          datatype: values.datatype,
-          type,
-          flvplayer: player,
-          element,
-          flvMds: { ...(mds ?? {}) },
-          flvConfig: { ...(config ?? {}) },
-        });
+        if (talk) start(a, audioAddress);
+        else {
+          const url = usableStreamAddress(audioAddress);
+          if (url) start(a, url);
+          else if (!started) {
+            fail(a, dvrlang().noaddress);
+            return;
+          }
+        }
         report(a);
       } else if (status === 1) {
-        if (!talk) report(a);
-        else this._recorder.start((r) => this._onRecorderReport(r, device, channel, protocolType, cb));
+        if (talk) {
+          this._recorder.start((r) => this._onRecorderReport(r, device, channel, protocolType, cb));
+          return;
+        }
+        if (!started) {
+          // A final success that never handed out a stream, unless it carries one itself.
+          const url = usableStreamAddress(audioAddress);
+          if (!url) {
+            fail(a, dvrlang().noaddress);
+            return;
+          }
+          start(a, url);
+        }
+        report(a);
       } else {
         close();
         report(a);

@@ -42,6 +42,7 @@ export class PipelinePlayer extends mpegts.MSEPlayer {
   private readonly _completeListeners = new Set<(r: LoadingCompleteRecord) => void>();
   private _loading = false;
   private _destroyed = false;
+  private _mediaArrived = false;
 
   constructor(mediaDataSource: mpegts.MediaDataSource, config: Record<string, unknown> = {}) {
     const link = new StreamLink();
@@ -67,6 +68,11 @@ export class PipelinePlayer extends mpegts.MSEPlayer {
 
   get destroyed(): boolean {
     return this._destroyed;
+  }
+
+  /** Whether a media segment of the stream has reached the media source. */
+  get mediaArrived(): boolean {
+    return this._mediaArrived;
   }
 
   override on(event: string, listener: (...args: any[]) => void): void {
@@ -135,6 +141,7 @@ export class PipelinePlayer extends mpegts.MSEPlayer {
   }
 
   private _onMediaSegment(segment: Segment): void {
+    this._mediaArrived = true;
     const track = segment.type;
     const other: Track = track === 'video' ? 'audio' : 'video';
     const init = this._held[track];

@@ -14,6 +14,8 @@ export class FakePlayer implements StreamPlayer {
   volume = 0;
   muted = false;
   playbackRate = 1;
+  /** Set by a test once the stream's first media "arrived". */
+  mediaArrived = false;
   constructor(
     readonly mds: Record<string, any>,
     readonly config: Record<string, any>,

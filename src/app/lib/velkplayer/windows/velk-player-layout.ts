@@ -5,7 +5,7 @@ import { render } from 'lit';
 
 import { dvrlang } from '../dvrlang';
 import { delay, saveDataURL, uid } from '../utils';
-import { VelkFlv, VelkFlvOptions } from '../velk-flv';
+import { channelList, NoStreamStatus, VelkFlv, VelkFlvOptions } from '../velk-flv';
 import { displayNumOf, layoutClassOf, Layouts } from './layout-geometry';
 import { createFlvMDS, MediaDescription, PaneCount, PaneRecord, reactivePane } from './pane-record';
 import { gridTemplate, PaneView } from './pane-template';
@@ -708,7 +708,9 @@ export abstract class VelkPlayerLayout implements PaneView {
             this.runTries(tries, n + 1);
             return;
           }
-          const mine = keep();
+          // Nothing to play fails only the channels the answer names; the others go on.
+          const named = status === NoStreamStatus ? channelList(a?.['channel']) : [];
+          const mine = keep().filter((p) => !named.length || named.includes(Number(p.channel)));
           if (has(a?.['info'])) for (const p of mine) p.logs.push(String(a['info']));
           tries.settle(mine, a);
           tries.cb?.(a);

@@ -105,6 +105,137 @@ describe('live open', () => {
   });
 });
 
+describe('live open answered with nothing to play', () => {
+  const NoAddress = 'The video service gave no stream to play';
+  const Closed = 'The stream ended before anything could be shown';
+  const closes = () => h.sent('realMediaCtrl').map((r) => `${pair(r, 'channel')}:${pair(r, 'ctrlcmd')}`);
+  /** The pane shows the line and the replay button, and nothing more is asked, not even later. */
+  function expectFailed(k: number, line: string, requests = 1) {
+    expect(pane(k).using).toBe(false);
+    expect(pane(k).replayBtnHide).toBe(false);
+    expect(pane(k).logs.lines.at(-1)).toBe(line);
+    step(10_000);
+    expect(h.sent('realMediaReq')).toHaveLength(requests);
+  }
+
+  it.each([
+    ['a 2 without media_address', [{ status: 2, info: 'ready' }]],
+    ['a 2 with an empty address', [{ status: 2, media_address: { video_address: '', addresses: [] } }]],
+    ['a 2 with an address that is no text', [{ status: 2, media_address: { video_address: 5 } }]],
+    ['a 2 with an address the player refuses', [{ status: 2, media_address: { video_address: 'http://m/1.flv' } }]],
+    ['a lone 1 without media_address', [{ status: 1, info: 'success' }]],
+    ['a lone 1 with an empty address', [{ status: 1, media_address: { video_address: '' } }]],
+  ])('%s fails the pane without a retry', (_name, replies) => {
+    const answers = openOn(['p_video_1'], '1');
+    for (const r of replies) h.answer('realMediaReq', r);
+    expect(FakePlayer.all).toEqual([]);
+    expect(answers.map((a) => [a.status, a.channel, a.info])).toEqual([[-104, '1', NoAddress]]);
+    expect(closes()).toEqual(['1:0']);
+    expectFailed(1, NoAddress);
+    // The final answer after a failed 2 changes nothing.
+    h.answer('realMediaReq', { status: 1, info: 'success' });
+    expect(answers).toHaveLength(1);
+    expect(pane(1).logs.lines.at(-1)).toBe(NoAddress);
+  });
+
+  it('fails only the channel that the addresses list lacks; the others play on', () => {
+    const answers = openOn(['p_video_1', 'p_video_2', 'p_video_3'], '1,2,3');
+    h.answer('realMediaReq', {
+      status: 2,
+      codetype: 1,
+      media_address: {
+        video_address: '',
+        addresses: [
+          { channel: 1, video_address: 'ws://m/1' },
+          { channel: 3, video_address: 'ws://m/3' },
+        ],
+      },
+    });
+    h.answer('realMediaReq', { status: 1, info: 'success' });
+    expect(FakePlayer.all.map((p) => p.url)).toEqual(['ws://m/1', 'ws://m/3']);
+    expect(answers.map((a) => [a.status, a.channel])).toEqual([
+      [-104, '2'],
+      [2, '1,2,3'],
+      [1, '1,2,3'],
+    ]);
+    expect(closes()).toEqual(['2:0']);
+    expect([pane(1).using, pane(3).using]).toEqual([true, true]);
+    expect(pane(1).logs.lines.at(-1)).toBe('Loading...');
+    expect(pane(3).logs.lines.at(-1)).toBe('Loading...');
+    expectFailed(2, NoAddress);
+    // Replay of the failed pane asks for its channel alone.
+    win.onClickReplay(pane(2));
+    step();
+    expect(pair(h.sent('realMediaReq').at(-1)!, 'channel')).toBe('2');
+  });
+
+  it('keeps playing a stream whose address came in the 2 and not in the final 1', () => {
+    const answers = openOn(['p_video_1'], '1');
+    h.answer('realMediaReq', video());
+    h.answer('realMediaReq', { status: 1, info: 'success' });
+    expect(answers.map((a) => a.status)).toEqual([2, 1]);
+    expect(pane(1).using).toBe(true);
+    expect(pane(1).logs.lines.at(-1)).toBe('Loading...');
+    expect(FakePlayer.all[0].destroyed).toBe(false);
+    expect(closes()).toEqual([]);
+  });
+
+  it('plays a stream that only the final 1 hands out', () => {
+    openOn(['p_video_1'], '1');
+    h.answer('realMediaReq', { status: 1, media_address: { video_address: 'ws://m/late' } });
+    expect(FakePlayer.all.map((p) => p.url)).toEqual(['ws://m/late']);
+    expect(pane(1).using).toBe(true);
+  });
+
+  it.each([
+    ['closes', (p: FakePlayer) => p.fire('loading_complete', { reset: false })],
+    ['cannot open', (p: FakePlayer) => p.fire('error', 'NetworkError', 'Exception', { code: -1, msg: 'refused' })],
+  ])('fails the pane whose stream socket %s before its first frame', (_name, end) => {
+    const answers = openOn(['p_video_1'], '1');
+    h.answer('realMediaReq', video());
+    h.answer('realMediaReq', { status: 1, info: 'success' });
+    end(FakePlayer.all[0]);
+    expect(FakePlayer.all[0].destroyed).toBe(true);
+    expect(answers.map((a) => a.status)).toEqual([2, 1, -104]);
+    expect(closes()).toEqual(['1:0']);
+    expectFailed(1, Closed);
+  });
+
+  it('leaves a stream alone that ends after its first frame, or is reset', () => {
+    const answers = openOn(['p_video_1', 'p_video_2'], '1,2');
+    h.answer('realMediaReq', {
+      status: 2,
+      media_address: {
+        addresses: [
+          { channel: 1, video_address: 'ws://m/1' },
+          { channel: 2, video_address: 'ws://m/2' },
+        ],
+      },
+    });
+    const [one, two] = FakePlayer.all;
+    one.mediaArrived = true;
+    one.fire('loading_complete', { reset: false });
+    two.fire('loading_complete', { reset: true });
+    two.fire('error', 'MediaError', 'MediaMSEError', { code: 3 });
+    expect(answers.map((a) => a.status)).toEqual([2]);
+    expect([pane(1).using, pane(2).using]).toEqual([true, true]);
+  });
+
+  it('says so when the sound of a pane has nothing to play, and keeps the picture', () => {
+    openOn(['p_video_1'], '1');
+    h.answer('realMediaReq', video());
+    pane(1).paused = false;
+    pane(1).muted = false;
+    win.onCtrlMuted(pane(1));
+    step(200);
+    h.answer('realMediaReq', { status: 2, media_address: { video_address: '', audio_address: '' } });
+    expect(FakePlayer.all).toHaveLength(1);
+    expect(pair(h.sent('realMediaCtrl').at(-1)!, 'datatype')).toBe('1');
+    expect(pane(1).using).toBe(true);
+    expect(pane(1).logs.lines.at(-1)).toBe(NoAddress);
+  });
+});
+
 describe('live close, stop and replay', () => {
   beforeEach(() => {
     openOn(['p_video_1'], '1');

@@ -1,7 +1,7 @@
 // The live window: live streams on the grid's panes with retries, sound through a listen stream
 // per pane, talk-back on the spare pane, HD/SD switching and keeping the picture close to live.
 import { delay } from '../utils';
-import { StreamType, VelkFlv } from '../velk-flv';
+import { NoStreamStatus, StreamType, VelkFlv } from '../velk-flv';
 import { createFlvMDS, ElementRebuildMs, PaneRecord } from './pane-record';
 import { Callback, playQuietly, VelkPlayerLayout } from './velk-player-layout';
 
@@ -251,7 +251,10 @@ export class VelkPlayerReal extends VelkPlayerLayout {
       this.muteOthers(pane);
       if (!pane.paused && audio && !(audio.currentSrc || audio.src)) {
         this.openListen(audio, { device: pane.device, channel: pane.channel, protocolType: pane.protocolType }, (a) => {
-          if (!is12(a['status'])) audio.muted = pane.muted;
+          if (is12(a['status'])) return;
+          audio.muted = pane.muted;
+          // Sound that came to nothing says so; the picture plays on.
+          if (Number(a['status']) === NoStreamStatus && pane.using) pane.logs.push(String(a['info']));
         });
       }
       if (audio) audio.muted = pane.muted;

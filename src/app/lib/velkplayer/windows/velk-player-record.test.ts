@@ -56,6 +56,27 @@ describe('record window', () => {
     expect(pair(h.sent('devRecReq')[2], 'endtime')).toBe('999');
   });
 
+  it.each([
+    ['a 2 without an address', [{ status: 2, codetype: 1 }], 'The video service gave no stream to play'],
+    ['a lone 1', [{ status: 1, info: 'success' }], 'The video service gave no stream to play'],
+    ['a stream that closes before its first frame', 'close', 'The stream ended before anything could be shown'],
+  ] as const)('frees the pane on %s, offers replay and asks nothing again', (_name, replies, line) => {
+    const answers = openOn('p_video_1', 1);
+    if (replies === 'close') {
+      h.answer('devRecReq', started());
+      h.answer('devRecReq', { status: 1, info: 'success' });
+      FakePlayer.all[0].fire('loading_complete', { reset: false });
+      expect(pair(h.sent('devRecCtrl').at(-1)!, 'ctrlcmd')).toBe('2');
+    } else for (const r of replies) h.answer('devRecReq', r);
+    expect(answers.at(-1)).toMatchObject({ status: -104, info: line, channel: 1 });
+    expect(pane(1).using).toBe(false);
+    expect(pane(1).replayBtnHide).toBe(false);
+    expect(pane(1).videoSrc).toBe('');
+    expect(pane(1).logs.lines.at(-1)).toBe(line);
+    step(10_000);
+    expect(h.sent('devRecReq')).toHaveLength(1);
+  });
+
   it('adds the caller uuid to the query answer', () => {
     const results: any[] = [];
     win.query({ device: 'D1', channel: 1, begintime: 1, endtime: 2, protocolType: 1, uuid: 'q-1' }, (r) =>

@@ -192,8 +192,12 @@ export class VelkPlayerRecord extends VelkPlaybackLayout {
       settle: (panes, a) => {
         const status = Number(a['status']);
         for (const p of panes) {
-          if (status === 1) p.logs.push(t.loading);
-          else if (status === 2) {
+          if (status === 1) {
+            p.logs.push(t.loading);
+            // A stream that only the final answer handed out.
+            const src = a['media_address']?.['video_address'];
+            if (!p.videoSrc && typeof src === 'string') p.videoSrc = src;
+          } else if (status === 2) {
             if (a['codetype'] !== undefined) p.codetype = Number(a['codetype']);
             p.videoSrc = a['media_address']?.['video_address'] ?? '';
           } else {
