@@ -17,6 +17,8 @@ export interface DvrLang {
   unconnected: string;
   rsptimeout: string;
   error: string;
+  streamerror: string;
+  badrequest: string;
 }
 
 export const defaultDvrLang: DvrLang = {
@@ -36,6 +38,8 @@ export const defaultDvrLang: DvrLang = {
   unconnected: ' not connected',
   rsptimeout: 'The video service did not answer in time',
   error: 'connection error',
+  streamerror: 'The video stream failed',
+  badrequest: 'Invalid device number or channel',
 };
 
 /** The texts in use: the page's record over the defaults, read at each use. */

@@ -96,6 +96,33 @@ describe('record window', () => {
     expect(pane(3)).toMatchObject({ using: false, networkPaused: true, codetype: 1 });
   });
 
+  it.each([
+    ['a pause', () => win.pause({ device: 'D1', channel: 2, protocolType: 1 })],
+    ['a lost link', () => h.socket.drop()],
+  ])('ends its separate sound stream at %s', (_case, end) => {
+    openOn('p_video_2', 2, { hasAudio: false });
+    h.answer('devRecReq', started('ws://m/2.media'));
+    win.onClickCtrlMuted(pane(2));
+    step(200);
+    const sound = FakePlayer.all[1];
+    expect(sound.url).toBe('ws://m/2.sound');
+    end();
+    expect(sound.destroyed).toBe(true);
+    expect(win.flvAudio).toBeNull();
+    expect(pane(2).muted).toBe(true);
+  });
+
+  it('frees its panes at a lost link and closes the recording a busy pane holds before opening another', () => {
+    openOn('p_video_1', 1);
+    h.answer('devRecReq', started());
+    openOn('p_video_1', 2);
+    expect(FakePlayer.all[0].destroyed).toBe(true);
+    expect(h.sent('devRecCtrl').map((p) => [pair(p, 'channel'), pair(p, 'ctrlcmd')])).toEqual([['1', '2']]);
+    h.answer('devRecReq', started('ws://m/2.media'));
+    h.socket.drop();
+    expect(pane(1)).toMatchObject({ using: false, replayBtnHide: false, videoSrc: '' });
+  });
+
   it('pauses the sending above 30 s of lead and resumes below 5 s, once each, never touching the rate', () => {
     const p = { currentTime: 0, networkPaused: false } as PaneRecord;
     const sent: number[] = [];
