@@ -411,6 +411,8 @@ describe('what the user sees while and after a stream plays', () => {
     const sent = h.socket.sent.length;
     step(60000);
     expect(h.socket.sent.length).toBe(sent);
+    // The drop's reopen would have taken its pane again.
+    expect(win.players.filter((p) => p.using)).toEqual([]);
     expect(vi.getTimerCount()).toBe(0);
     win.open('p_video_1', { device: 'D1', channel: '1', protocolType: 1 }, (a) => answers.push(a));
     step(5000);

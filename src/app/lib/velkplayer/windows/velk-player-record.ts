@@ -232,20 +232,11 @@ export class VelkPlayerRecord extends VelkPlaybackLayout {
     this.record.close('', { device: p.device, channel: p.channel, protocolType: p.protocolType });
   }
 
+  /** Its sound stream, the window's own rather than the manager's, ends with it. */
   protected releasePane(p: PaneRecord): void {
     this.freePane(p);
     p.muted = true;
     p.codetype = 1;
-  }
-
-  protected override onLinkClose(e: { flag?: number; msg?: string }): void {
-    // The sound player is the window's own, not one of the manager's streams.
-    if (e?.flag === 1 && this.flvAudio) {
-      this.velkFlv?.flvDestroy(this.flvAudio);
-      this.flvAudio = null;
-      this.flvAudioPane = null;
-    }
-    super.onLinkClose(e);
   }
 
   private freePane(p: PaneRecord): void {
