@@ -244,6 +244,24 @@ describe('local window', () => {
     expect(FakePlayer.all.every((p) => p.destroyed)).toBe(true);
   });
 
+  it('closes the recording a busy pane holds before opening another, and frees its panes at a lost link', () => {
+    const played = (ch: number) => ({
+      status: 1,
+      media_address: [{ channel: ch, video_address: `ws://m/l${ch}.media` }],
+    });
+    win.open('p_video_1', { diskpath: 'D:\\', channel: 1 });
+    step();
+    h.answer('locRecReq', played(1));
+    win.open('p_video_1', { diskpath: 'D:\\', channel: 2 });
+    step();
+    expect(FakePlayer.all[0].destroyed).toBe(true);
+    expect(h.sent('locRecCtrl').map((p) => [pair(p, 'channel'), pair(p, 'ctrlcmd')])).toEqual([['1', '2']]);
+    h.answer('locRecReq', played(2));
+    h.socket.drop();
+    expect(pane(1).using).toBe(false);
+    expect(FakePlayer.all.every((p) => p.destroyed)).toBe(true);
+  });
+
   it('keeps the pause button inert without sync', () => {
     win.open('p_video_1', { diskpath: 'D:\\', channel: 1 });
     step();
