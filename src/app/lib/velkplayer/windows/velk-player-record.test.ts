@@ -56,6 +56,16 @@ describe('record window', () => {
     expect(pair(h.sent('devRecReq')[2], 'endtime')).toBe('999');
   });
 
+  it('hands its click hook the stream fields, never the stream address and its token', () => {
+    openOn('p_video_1', 1);
+    h.answer('devRecReq', started('ws://m/1.media?token=SECRET'));
+    const clicks: unknown[] = [];
+    win.on('click', (r: unknown) => clicks.push(r));
+    win.onClickPlayer(pane(1));
+    expect(clicks).toEqual([expect.objectContaining({ device: 'D1', channel: 1, fileName: 'f' })]);
+    expect(JSON.stringify(clicks)).not.toContain('SECRET');
+  });
+
   it('adds the caller uuid to the query answer', () => {
     const results: any[] = [];
     win.query({ device: 'D1', channel: 1, begintime: 1, endtime: 2, protocolType: 1, uuid: 'q-1' }, (r) =>
