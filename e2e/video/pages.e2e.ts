@@ -183,6 +183,65 @@ test('live video: retries, a camera the device lacks, a forced stop and replay, 
   await playing(page, 1);
 });
 
+test('live video: the status lines clear a second after playback passes 1 s, and stay cleared', async ({ page }) => {
+  await signIn(page);
+  await expect(page.locator('.tool.video')).toBeVisible({ timeout: 10_000 });
+  await openLivePage(page);
+  const lines = page.locator('#dvrbox .log-line');
+  await expect(lines.filter({ hasText: 'Loading...' })).toBeVisible({ timeout: 10_000 });
+  await playing(page, 1);
+  // Playback has passed 1 s well before the picture is 352 wide and 5 frames in; 1 s later they go.
+  await expect(page.locator('#dvrbox .log-pane')).toBeHidden({ timeout: 3000 });
+  for (let i = 0; i < 12; i++) {
+    await page.waitForTimeout(250);
+    await expect(page.locator('#dvrbox .log-pane')).toBeHidden({ timeout: 1 });
+  }
+  expect(await pane(page).evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(3);
+});
+
+test('live video: a lost request link frees the pane; replay and the channel press play again within seconds', async ({
+  page,
+  consoleErrors,
+}) => {
+  await signIn(page);
+  await expect(page.locator('.tool.video')).toBeVisible({ timeout: 10_000 });
+  await openLivePage(page);
+  await playing(page, 1);
+  const replay = page.locator('#dvrbox .replay-img');
+  const linkIds = async () => (await videoState(page)).links.map((l: any) => l.id);
+  const [firstLink] = await linkIds();
+
+  // A clean close by the service: at once the pane is free, without its picture, and offers replay.
+  await post(page, '/control/video/link', { action: 'close' });
+  await expect(replay).toBeVisible({ timeout: 3000 });
+  await expect(page.locator('#dvrbox .log-line').filter({ hasText: 'disconnected' }).first()).toBeVisible();
+  await expect.poll(async () => (await videoState(page)).streams).toEqual([]);
+  await expect.poll(() => videoWidth(page)).toBe(0);
+
+  // One tap connects anew and plays; the playing pane offers no replay.
+  let tapped = Date.now();
+  await replay.click();
+  await expect.poll(() => frames(page), { timeout: 8000 }).toBeGreaterThan(5);
+  expect(Date.now() - tapped).toBeLessThan(8000);
+  await playing(page, 1);
+  await expect(replay).toBeHidden();
+  const links = await linkIds();
+  expect(links).toHaveLength(1);
+  expect(links).not.toContain(firstLink);
+
+  // The link drops again: the button of the channel shown plays it again on the same page.
+  await post(page, '/control/video/link', { action: 'terminate' });
+  await expect(replay).toBeVisible({ timeout: 3000 });
+  tapped = Date.now();
+  await channelButton(page, 1).click();
+  await expect.poll(() => frames(page), { timeout: 10_000 }).toBeGreaterThan(5);
+  expect(Date.now() - tapped).toBeLessThan(10_000);
+  await playing(page, 1);
+  await expect(replay).toBeHidden();
+  expect(await liveRequests(page)).toHaveLength(3);
+  expect(consoleErrors).toEqual([]);
+});
+
 test('live video: quick presses open only the last channel, once', async ({ page }) => {
   await signIn(page);
   await expect(page.locator('.tool.video')).toBeVisible({ timeout: 10_000 });

@@ -12,6 +12,7 @@ class FakeWindow {
   allocations: number[] = [];
   allocation: any = null;
   destroyed = 0;
+  messages: string[] = [];
   queryAnswers: any[] = [{ status: 1, records: 2, recordfiles: [{ begintime: 1 }] }];
   downloadAnswers: any[] = [];
   velkFlv = {
@@ -48,6 +49,9 @@ class FakeWindow {
   }
   destroy() {
     this.destroyed++;
+  }
+  showMessage(text: string) {
+    this.messages.push(text);
   }
   torn = 0;
   teardown() {
@@ -196,10 +200,12 @@ describe('toskdvr', () => {
     ['d', '0'],
     ['d', '1,x'],
     ['d', ''],
-  ])('refuses device %j channel %j with the message box', (device, channel) => {
+  ])('refuses device %j channel %j with the player’s own text in its pane, and logs it', (device, channel) => {
     const dvr = live();
     dvr.play({ device, channel, protocolType: 1 });
-    expect(alertBox).toHaveBeenCalledTimes(1);
+    expect(alertBox).not.toHaveBeenCalled();
+    expect(real().messages).toEqual(['Invalid device number or channel']);
+    expect(console.log).toHaveBeenCalledWith('video play refused:', 'Invalid device number or channel');
     expect(real().allocations).toEqual([]);
   });
 
@@ -284,6 +290,49 @@ describe('toskdvr', () => {
     const got: any[] = [];
     dvr.ftpdownload(toskdvr.ftpdownconfig('d', '1', 1, 'b', 'e', 'f'), (a) => got.push(a));
     expect(got).toEqual([expected]);
+  });
+
+  it.each([
+    [
+      'a success and then a final answer without an address',
+      [{ status: 2, media_address: { video_address: 'http://h/f.mp4' } }, { status: 1 }],
+      [{ status: 1, url: 'http://h/f.mp4' }],
+    ],
+    [
+      'a 2 without an address and then the address',
+      [{ status: 2 }, { status: 1, media_address: { video_address: 'https://h/f.mp4?k=1' } }],
+      [{ status: 1, url: 'https://h/f.mp4?k=1' }],
+    ],
+    ['a stream address', [{ status: 1, media_address: { video_address: 'ws://h/f.media?token=t' } }], [{ status: 0 }]],
+    ['a script address', [{ status: 1, media_address: { video_address: 'javascript:alert(1)' } }], [{ status: 0 }]],
+    [
+      'a failure after a success',
+      [{ status: 1, media_address: { video_address: 'http://h/a' } }, { status: -1 }],
+      [{ status: 1, url: 'http://h/a' }],
+    ],
+  ])('calls a download back once: %s', (_case, answers, expected) => {
+    const dvr = live();
+    real().downloadAnswers = answers;
+    const got: any[] = [];
+    dvr.ftpdownload(toskdvr.ftpdownconfig('d', '1', 1, 'b', 'e', 'f'), (a) => got.push(a));
+    expect(got).toEqual(expected);
+  });
+
+  it('plays a channel again once a lost link has ended its stream', () => {
+    const dvr = live();
+    dvr.play(toskdvr.realconfig('d', '1', 1));
+    dvr.play(toskdvr.realconfig('d', '1', 1));
+    expect(real().opens).toHaveLength(1);
+    real().emit('close', { flag: 1, msg: 'ws://127.0.0.1:9095/ disconnected' });
+    dvr.play(toskdvr.realconfig('d', '1', 1));
+    expect(real().opens).toHaveLength(2);
+  });
+
+  it('logs its hooks’ records without the queries of the addresses in them', () => {
+    const dvr = live();
+    void dvr;
+    real().emit('click', { device: 'd', videoSrc: 'wss://v/1.media?token=SECRET' });
+    expect(console.log).toHaveBeenCalledWith('dvr click', '{"device":"d","videoSrc":"wss://v/1.media?…"}');
   });
 
   it('destroys once: the player, its view, a fresh box; afterwards inert', () => {

@@ -3,6 +3,7 @@
 // simple callbacks.
 import { velkplayer } from '../velkplayer/facade';
 import { dvrlang } from '../velkplayer/dvrlang';
+import { textForLog } from '../velkplayer/utils';
 
 /** Connection record of the video stream service. The key is a secret: handed to the player only. */
 export interface DvrApi {
@@ -42,6 +43,8 @@ export const DvrContainerBoxId = 'dvrcontainerbox';
 export const LinkWaitMs = 10_000;
 
 const DevicePattern = /^[0-9A-Za-z_-]{0,32}$/;
+/** Only a web address is handed on for a download. */
+const DownloadAddress = /^https?:\/\/[^\s]+$/i;
 
 let settings: DvrApi = { url: '', userid: '', userkey: '', userlevel: 1 };
 
@@ -141,7 +144,8 @@ export class toskdvr {
       alertBox(dvrlang().error);
       return;
     }
-    const log = (name: string) => (arg: unknown) => console.log(`dvr ${name}`, arg);
+    // The hooks' records go to the console as text, with the queries of any addresses left out.
+    const log = (name: string) => (arg: unknown) => console.log(`dvr ${name}`, logText(arg));
     try {
       this.obj = new velkplayer({
         id: DvrContainerBoxId,
@@ -152,6 +156,7 @@ export class toskdvr {
         userLevel: this.api.userlevel,
         baseURL: this.api.url,
         open: () => this.onLinkOpen(),
+        close: () => this.onLinkClose(),
         click: log('click'),
         playstart: log('playstart'),
         playend: log('playend'),
@@ -169,8 +174,14 @@ export class toskdvr {
     const device = String(config?.['device'] ?? '');
     const channels = DvrChannels(config?.['channel']);
     if (!DevicePattern.test(device) || !channels) {
-      console.log('video play refused: bad device or channel');
-      alertBox(dvrlang().error);
+      // The player's own text, in its pane: the page shows no error of its own.
+      const text = dvrlang().badrequest;
+      console.log('video play refused:', text);
+      try {
+        (this.obj.player as { showMessage?: (t: string) => void } | null)?.showMessage?.(text);
+      } catch (err) {
+        console.log('video message not shown', err instanceof Error ? err.message : err);
+      }
       return;
     }
     if (this.mode === 1) {
@@ -208,11 +219,19 @@ export class toskdvr {
     }
     try {
       const ftp = this.obj.ftp as { downloadFile: (c: Answer, cb: Callback) => void };
+      // One answer per request: the first that brings a download address, else the final one.
+      let done = false;
       ftp.downloadFile(config, (answer) => {
+        if (done) return;
         const status = Number(answer?.['status']);
         const url = (answer?.['media_address'] as Answer | undefined)?.['video_address'];
-        if ((status === 1 || status === 2) && typeof url === 'string' && url !== '') cb({ status: 1, url });
-        else cb({ status: 0 });
+        if ((status === 1 || status === 2) && DownloadAddress.test(String(url ?? ''))) {
+          done = true;
+          cb({ status: 1, url });
+        } else if (status !== 2 && status !== 3) {
+          done = true;
+          cb({ status: 0 });
+        }
       });
     } catch (err) {
       console.log('file download failed', err instanceof Error ? err.message : err);
@@ -309,6 +328,11 @@ export class toskdvr {
     return tid;
   }
 
+  /** A lost link ended every stream: each channel may be played again. */
+  private onLinkClose(): void {
+    this.playlist = [];
+  }
+
   private onLinkOpen(): void {
     this.linkUp = true;
     this.release();
@@ -339,6 +363,17 @@ export class toskdvr {
     container.replaceChildren(box);
     return box;
   }
+}
+
+/** A record for the console: JSON text without the queries of the addresses in it. */
+function logText(arg: unknown): string {
+  let text: string;
+  try {
+    text = JSON.stringify(arg) ?? String(arg);
+  } catch {
+    text = String(arg);
+  }
+  return textForLog(text);
 }
 
 /** A caller's callback that cannot break the wrapper. */

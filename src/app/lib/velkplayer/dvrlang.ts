@@ -21,6 +21,8 @@ export interface DvrLang {
   noaddress: string;
   /** A stream that ended or failed before its first picture or sound. */
   streamclosed: string;
+  streamerror: string;
+  badrequest: string;
 }
 
 export const defaultDvrLang: DvrLang = {
@@ -42,6 +44,8 @@ export const defaultDvrLang: DvrLang = {
   error: 'connection error',
   noaddress: 'The video service gave no stream to play',
   streamclosed: 'The stream ended before anything could be shown',
+  streamerror: 'The video stream failed',
+  badrequest: 'Invalid device number or channel',
 };
 
 /** The texts in use: the page's record over the defaults, read at each use. */

@@ -43,6 +43,10 @@ describe('player utilities', () => {
     expect(textForLog('{"video_address":"ws://h/a?token=abc","audio_address":"wss://h/b?t=1"}')).toBe(
       '{"video_address":"ws://h/a?…","audio_address":"wss://h/b?…"}',
     );
+    // Download addresses may carry a key of their own.
+    expect(textForLog('recv: {"video_address":"https://h/d/1.mp4?sign=abc&exp=9"} http://h/x?k=1')).toBe(
+      'recv: {"video_address":"https://h/d/1.mp4?…"} http://h/x?…',
+    );
   });
 
   it('takes the page’s texts over the English defaults', () => {

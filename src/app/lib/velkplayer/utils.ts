@@ -44,7 +44,27 @@ export function addressForLog(address: string): string {
   return q < 0 ? String(address) : `${String(address).slice(0, q)}?…`;
 }
 
-/** Any text for the console with the queries of the stream addresses inside it left out. */
+/** Any text for the console with the queries of the stream and download addresses inside it left out. */
 export function textForLog(text: string): string {
-  return String(text).replace(/(wss?:\/\/[^\s"'?]*)\?[^\s"']*/g, '$1?…');
+  return String(text).replace(/((?:wss?|https?):\/\/[^\s"'?]*)\?[^\s"']*/gi, '$1?…');
+}
+
+const LoopbackHosts = ['127.0.0.1', 'localhost', '[::1]'];
+
+/**
+ * Whether a stream address from the service may be opened: `wss:` always, `ws:` only while the
+ * request link itself is `ws:` on this machine (development). A TLS link never leads to a
+ * clear-text media socket, which would carry the stream's token in the open.
+ */
+export function streamAddressAllowed(address: unknown, linkURL: string): boolean {
+  let stream: URL;
+  let link: URL;
+  try {
+    stream = new URL(String(address));
+    link = new URL(linkURL);
+  } catch {
+    return false;
+  }
+  if (stream.protocol === 'wss:') return true;
+  return stream.protocol === 'ws:' && link.protocol === 'ws:' && LoopbackHosts.includes(link.hostname);
 }

@@ -20,6 +20,7 @@ beforeEach(() => {
   });
   socket = FakeSocket.last;
   socket.open();
+  socket.message(JSON.stringify({ status: 1, session: socket.param('/v3/register.do', 'session') }));
 });
 afterEach(() => flv.destroy());
 

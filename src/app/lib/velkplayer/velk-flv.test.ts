@@ -8,6 +8,7 @@ class FakePlayer implements StreamPlayer {
   element: HTMLMediaElement | null = null;
   loaded = false;
   destroyed = false;
+  mediaArrived = false;
   volume = 0;
   muted = false;
   playbackRate = 1;
@@ -49,8 +50,10 @@ class FakePlayer implements StreamPlayer {
 
 class FakeRecorder extends VelkRecorder {
   closes = 0;
+  starts = 0;
   report: ((r: any) => void) | null = null;
   override start(cb: (r: any) => void) {
+    this.starts++;
     this.report = cb;
   }
   override close() {
@@ -73,8 +76,18 @@ function manager() {
   });
   const socket = FakeSocket.last;
   socket.open();
+  socket.message(JSON.stringify({ status: 1, session: socket.param('/v3/register.do', 'session') }));
   const events: [string, any][] = [];
-  for (const name of ['open', 'close', 'message', 'switchcodetype', 'lookup', 'heart', 'flvstatisticsinfo'])
+  for (const name of [
+    'open',
+    'close',
+    'message',
+    'switchcodetype',
+    'lookup',
+    'heart',
+    'flvstatisticsinfo',
+    'streamerror',
+  ])
     flv.on(name, (a) => events.push([name, a]));
   /** Answers the last request to `path` with `status` and the rest. */
   const answer = (path: string, status: number, rest: object = {}) =>
@@ -179,6 +192,34 @@ describe('VelkFlv live streams', () => {
     spy.mockRestore();
     expect(logged).toContain('flv destroy');
     expect(logged).not.toContain('SECRET');
+  });
+
+  it.each([
+    ['an error 11', 'MediaMSEError', { code: 11, msg: 'InvalidStateError' }],
+    ['an exception in the pipeline', 'VelkStreamException', { code: -1, msg: 'bad SPS' }],
+  ])('ends a stream on %s and tells whose it was', (_case, detail, info) => {
+    const { flv, answer, events } = manager();
+    const a = video();
+    flv.real.open(a, { device, channel: '3' });
+    answer('realMediaReq', 2, { media_address: { video_address: 'ws://v/3' } });
+    FakePlayer.all[0].fire('error', 'MediaError', detail, info);
+    expect(FakePlayer.all[0].destroyed).toBe(true);
+    expect(events.filter(([n]) => n === 'streamerror')).toEqual([
+      ['streamerror', { device, diskpath: undefined, channel: 3, type: 0, element: a }],
+    ]);
+    // Other errors of a stream that has shown something leave it to its own end.
+    flv.real.open(video(), { device, channel: '4' });
+    answer('realMediaReq', 2, { media_address: { video_address: 'ws://v/4' } });
+    FakePlayer.all[1].mediaArrived = true;
+    FakePlayer.all[1].fire('error', 'NetworkError', 'Exception', { code: -1, msg: 'ws error' });
+    expect(FakePlayer.all[1].destroyed).toBe(false);
+  });
+
+  it('hands the request link’s address to the stream layer, which opens stream addresses only as it allows', () => {
+    const { flv, answer } = manager();
+    flv.real.open(video(), { device, channel: '1' });
+    answer('realMediaReq', 2, { media_address: { video_address: 'ws://v/1' } });
+    expect(FakePlayer.all[0].config['velkLinkURL']).toBe('ws://127.0.0.1:9095/');
   });
 
   it('still sends the close of a stream whose player an error 11 destroyed', () => {
@@ -324,13 +365,29 @@ describe('VelkFlv listen and talk-back', () => {
     expect(got.at(-1)).toEqual({ status: 0, info: '用户拒绝访问麦克风', device, channel: 1, protocolType: 2 });
   });
 
-  it('sends nothing and calls nobody for a talk-back close without a talk-back', () => {
-    const { flv, socket } = manager();
+  it('sends nothing and calls nobody for a talk-back close without a talk-back, but stops the microphone', () => {
+    const { flv, socket, recorder } = manager();
     const cb = vi.fn();
     const before = socket.sent.length;
+    const closes = recorder.closes;
     flv.real.closeSpeak({ device }, cb);
     expect(socket.sent.length).toBe(before);
     expect(cb).not.toHaveBeenCalled();
+    expect(recorder.closes).toBe(closes + 1);
+  });
+
+  it.each([
+    ['after its close', true],
+    ['without its 2', false],
+  ])('takes no microphone for a talk-back final answer %s', (_case, withTwo) => {
+    const { flv, answer, recorder } = manager();
+    flv.real.openSpeak(video(), { device });
+    if (withTwo) {
+      answer('realMediaReq', 2, { media_address: { audio_address: 'ws://v/talk' } });
+      flv.real.closeSpeak({ device });
+    }
+    answer('realMediaReq', 1);
+    expect(recorder.starts).toBe(0);
   });
 
   it('stops the microphone when the service ends the talk-back', () => {

@@ -9,6 +9,7 @@ import { dvrlang } from './dvrlang';
 import { addressForLog, delay, Delayed, textForLog, uid } from './utils';
 import { ftpSet, gaDownloadSet } from './velk-flv-download';
 import { PipelinePlayer } from './stream/pipeline-player';
+import { StreamException } from './stream/stream-link';
 
 /** What the manager needs of a pipeline player. */
 export interface StreamPlayer {
@@ -127,6 +128,7 @@ export class VelkFlv {
   _request: VelkRequest | null;
   _recorder: VelkRecorder;
   _players: StreamEntry[] = [];
+  private readonly _baseURL: string;
   private readonly _createPlayer: PlayerFactory;
   private readonly _destroyedPlayers = new WeakSet<StreamPlayer>();
   /** Live streams waiting to restart after a code-type switch, by device and channel. */
@@ -135,6 +137,7 @@ export class VelkFlv {
   constructor(options: VelkFlvOptions) {
     this._userkey = options.userkey ?? '';
     this._userLevel = options.userLevel || 1;
+    this._baseURL = options.baseURL ?? '';
     this._createPlayer =
       options.createPlayer ??
       ((mds, config) =>
@@ -249,16 +252,21 @@ export class VelkFlv {
       autoCleanupMaxBackwardDuration: 30,
       autoCleanupMinBackwardDuration: 10,
       ...config,
+      // The stream layer opens a stream address only as this request link allows.
+      velkLinkURL: this._baseURL,
     };
     console.log('create player', { ...media, url: addressForLog(String(media.url ?? '')) }, pipeline);
     const player = this._createPlayer(media, pipeline);
     player.on(Events.LOADING_COMPLETE, () => console.log('ws complete'));
     player.on(Events.STATISTICS_INFO, (statInfo: unknown) => this._onStatisticsInfo(player, statInfo));
     player.on(Events.ERROR, (_type: unknown, detail: any, info: any) => {
-      if (detail?.code === 11 || info?.code === 11) {
+      // An exception inside the pipeline leaves it as broken as a refused media source buffer.
+      if (detail?.code === 11 || info?.code === 11 || detail === StreamException) {
         // The player's error text may name the stream address with its token.
         console.log('flv destroy, err info: ' + textForLog(JSON.stringify(info ?? detail) ?? ''));
         this._flvDestroy(player);
+        const entry = this._players.find((e) => e.flvplayer === player);
+        if (entry) this.emit('streamerror', { ...streamKey(entry), element: entry.element });
       }
     });
     player.attachMediaElement(element);
@@ -464,8 +472,9 @@ export class VelkFlv {
     const device = params?.device;
     const protocolType = protocolOf(params?.protocolType);
     const channel = int(params?.channel, protocolType === 2 ? 1 : 36);
-    if (!this._find({ device, channel, type: StreamType.Talk })) return;
+    // The microphone goes off in any case, also when its talk-back never got a stream.
     this._recorder.close();
+    if (!this._find({ device, channel, type: StreamType.Talk })) return;
     this._removePlayer({ device, channel, type: StreamType.Talk });
     this._mediaCtrl(params, channel, protocolType, 4, 1, cb);
   }
@@ -572,7 +581,9 @@ export class VelkFlv {
         report(a);
       } else if (status === 1) {
         if (talk) {
-          this._recorder.start((r) => this._onRecorderReport(r, device, channel, protocolType, cb));
+          // Only a talk-back whose stream is there (its 2 came, and no close since) takes the microphone.
+          if (this._find({ device, channel, type: StreamType.Talk }))
+            this._recorder.start((r) => this._onRecorderReport(r, device, channel, protocolType, cb));
           return;
         }
         if (!started) {
@@ -706,6 +717,11 @@ export class VelkFlv {
       statInfo,
     });
   }
+}
+
+/** The fields that name an entry's stream in the manager's events. */
+function streamKey(e: StreamEntry) {
+  return { device: e.device, diskpath: e.diskpath, channel: e.channel, type: e.type };
 }
 
 /** A close or switch callback: called once, with the answer's outcome and the stream named. */

@@ -106,6 +106,24 @@ describe('VelkRecorder', () => {
     expect(made[1].closed).toBe(1);
   });
 
+  it.each(['createMediaStreamSource', 'createScriptProcessor'])(
+    'lets go of the microphone and the context when %s throws after the grant',
+    async (step) => {
+      const { win, made, track } = fakeWindow('yes');
+      (win.AudioContext.prototype as any)[step] = () => {
+        throw new DOMException('no audio graph', 'NotSupportedError');
+      };
+      const got: any[] = [];
+      const r = new VelkRecorder({}, win);
+      r.start((x) => got.push(x));
+      await vi.waitFor(() => expect(got).toEqual([{ status: 0, info: '无法打开麦克风' }]));
+      expect(track.stop).toHaveBeenCalled();
+      expect(made[0].closed).toBe(1);
+      r.close();
+      expect(made[0].closed).toBe(1);
+    },
+  );
+
   it('falls back to its own window when the top window is cross-origin', () => {
     const own: any = {};
     Object.defineProperty(own, 'top', {

@@ -84,20 +84,28 @@ export class VelkRecorder {
           stream.getTracks().forEach((t) => t.stop());
           return;
         }
-        const context = new Context();
-        // A context made after an asynchronous answer starts suspended and would process nothing.
-        context.resume?.().catch(() => {});
-        const source = context.createMediaStreamSource(stream);
-        const processor = context.createScriptProcessor(this.bufferSize, this.inputChannel, this.outputChannel);
-        processor.onaudioprocess = (e: AudioProcessingEvent) =>
-          cb({ status: 2, buffer: new Float32Array(e.inputBuffer.getChannelData(0)) });
-        source.connect(processor);
-        processor.connect(context.destination);
-        this._context = context;
-        this._source = source;
-        this._processor = processor;
+        // Kept from the first step on, so that a set-up that throws midway still lets go of them.
         this._stream = stream;
-        console.log('开始录音: ', context.sampleRate);
+        try {
+          const context = new Context();
+          this._context = context;
+          // A context made after an asynchronous answer starts suspended and would process nothing.
+          context.resume?.().catch(() => {});
+          const source = context.createMediaStreamSource(stream);
+          this._source = source;
+          const processor = context.createScriptProcessor(this.bufferSize, this.inputChannel, this.outputChannel);
+          this._processor = processor;
+          processor.onaudioprocess = (e: AudioProcessingEvent) =>
+            cb({ status: 2, buffer: new Float32Array(e.inputBuffer.getChannelData(0)) });
+          source.connect(processor);
+          processor.connect(context.destination);
+          console.log('开始录音: ', context.sampleRate);
+        } catch (err) {
+          console.log('microphone set-up failed', (err as Error)?.message ?? err);
+          this._release();
+          cb({ status: 0, info: refusalText(undefined) });
+          return;
+        }
         cb({ status: 1, info: '开始录音' });
       },
       (err) => {
@@ -111,19 +119,31 @@ export class VelkRecorder {
 
   close(): void {
     this._generation++;
-    if (!this._context) return;
-    try {
-      this._source?.disconnect();
-      if (this._processor) {
-        this._processor.onaudioprocess = null;
-        this._processor.disconnect();
-      }
-      void this._context.close().catch(() => {});
-    } catch {}
-    // The microphone itself goes off too, so the phone's recording mark disappears.
-    this._stream?.getTracks().forEach((t) => t.stop());
-    this._context = this._source = this._processor = this._stream = null;
+    if (!this._context && !this._stream) return;
+    this._release();
     console.log('结束录音');
+  }
+
+  /** Disconnects the nodes, closes the context and stops the microphone, each step on its own. */
+  private _release(): void {
+    const steps = [
+      () => this._source?.disconnect(),
+      () => {
+        if (this._processor) {
+          this._processor.onaudioprocess = null;
+          this._processor.disconnect();
+        }
+      },
+      () => void this._context?.close().catch(() => {}),
+      // The microphone itself goes off too, so the phone's recording mark disappears.
+      () => this._stream?.getTracks().forEach((t) => t.stop()),
+    ];
+    for (const step of steps) {
+      try {
+        step();
+      } catch {}
+    }
+    this._context = this._source = this._processor = this._stream = null;
   }
 
   destroyed(): void {

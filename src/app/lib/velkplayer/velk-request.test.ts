@@ -23,13 +23,19 @@ function request(extra: Partial<ConstructorParameters<typeof VelkRequest>[0]> = 
   return { r, events, socket: FakeSocket.last };
 }
 
+const sessionOf = (socket: FakeSocket, path: string) => socket.param(path, 'session')!;
+
+/** Answers the socket's register request as the service does. */
+const registered = (socket: FakeSocket) =>
+  socket.message(JSON.stringify({ status: 1, info: 'registered', session: sessionOf(socket, '/v3/register.do') }));
+
+/** A link that is open and registered. */
 function opened() {
   const t = request();
   t.socket.open();
+  registered(t.socket);
   return t;
 }
-
-const sessionOf = (socket: FakeSocket, path: string) => socket.param(path, 'session')!;
 
 describe('request texts', () => {
   let log: ReturnType<typeof vi.spyOn>;
@@ -195,27 +201,87 @@ describe('the link', () => {
   it('answers -101 inside get while connecting, though a tick then heartbeats instead of reconnecting', () => {
     const { r, events } = request();
     const got: any[] = [];
-    expect(r.realMediaReq({ device: 'd' }, (a) => got.push(a))).toBeUndefined();
+    expect(r.devRecCtrl({ device: 'd' }, (a) => got.push(a))).toBeUndefined();
     expect(got).toEqual([{ status: -101, info: expect.stringContaining(Base), session: expect.any(String) }]);
     vi.advanceTimersByTime(120000);
     expect(events.heart).toBe(1);
     expect(FakeSocket.all).toHaveLength(1);
   });
 
-  it('reconnects at the next tick with a new register; a clean close reaches close from the third attempt', () => {
+  it('reports a clean close at once, and an error with its close once; the tick reconnects with a new register', () => {
     const { socket, events } = opened();
     socket.drop();
-    expect(events.close).toEqual([]);
+    expect(events.close).toEqual([{ flag: 1, msg: `${Base} disconnected` }]);
     vi.advanceTimersByTime(120000);
     expect(FakeSocket.all).toHaveLength(2);
     FakeSocket.last.open();
     expect(FakeSocket.last.requests[0].path).toBe('/v3/register.do');
-    FakeSocket.last.drop();
-    for (let attempt = 1; attempt <= 3; attempt++) {
-      vi.advanceTimersByTime(120000);
-      FakeSocket.last.drop();
-    }
-    expect(events.close).toEqual([{ flag: 1, msg: expect.stringContaining(Base) }]);
+    FakeSocket.last.drop(true);
+    expect(events.close).toHaveLength(2);
+    expect(events.close[1].msg).toContain('connection error');
+  });
+
+  it('sends an open asked for while the link is down once it has connected anew and registered', () => {
+    const { r, socket, events } = opened();
+    vi.advanceTimersByTime(30000);
+    socket.drop();
+    const got: any[] = [];
+    const session = r.realMediaReq({ device: 'd', channel: '1' }, (a) => got.push(a.status));
+    // At once, not at the next tick; nothing goes out before the register answer.
+    expect(FakeSocket.all).toHaveLength(2);
+    const next = FakeSocket.last;
+    next.open();
+    expect(next.requests.map((q) => q.path)).toEqual(['/v3/register.do']);
+    registered(next);
+    expect(next.requests.map((q) => q.path)).toEqual(['/v3/register.do', '/v3/realMediaReq.do']);
+    expect(next.param('/v3/realMediaReq.do', 'session')).toBe(session);
+    expect(events.register.map((a) => a.status)).toEqual([1, 1]);
+    next.message(JSON.stringify({ status: 2, session }));
+    expect(got).toEqual([2]);
+    // A request that is no open still fails at once while the link is down.
+    next.drop();
+    r.devRecCtrl({ device: 'd' }, (a) => got.push(a.status));
+    expect(got).toEqual([2, -101]);
+    expect(FakeSocket.all).toHaveLength(2);
+  });
+
+  it('connects anew at most once every 5 s, and fails a waiting open whose attempt fails', () => {
+    const { r, socket } = opened();
+    vi.advanceTimersByTime(10000);
+    socket.drop();
+    const got: any[] = [];
+    r.realMediaReq({ device: 'd', channel: '1' }, (a) => got.push(a));
+    expect(FakeSocket.all).toHaveLength(2);
+    FakeSocket.last.drop(true);
+    expect(got).toEqual([{ status: -101, info: expect.stringContaining(Base), session: expect.any(String) }]);
+    vi.advanceTimersByTime(1000);
+    r.realMediaReq({ device: 'd', channel: '2' }, (a) => got.push(a));
+    r.devRecReq({ device: 'd', channel: 2 }, (a) => got.push(a));
+    expect(FakeSocket.all).toHaveLength(2);
+    vi.advanceTimersByTime(3999);
+    expect(FakeSocket.all).toHaveLength(2);
+    vi.advanceTimersByTime(1);
+    expect(FakeSocket.all).toHaveLength(3);
+    FakeSocket.last.open();
+    registered(FakeSocket.last);
+    expect(FakeSocket.last.requests.map((q) => q.path)).toEqual([
+      '/v3/register.do',
+      '/v3/realMediaReq.do',
+      '/v3/devRecReq.do',
+    ]);
+    expect(got).toHaveLength(1);
+  });
+
+  it('holds an open made while connecting until the register answer', () => {
+    const { r, socket } = request();
+    const got: any[] = [];
+    r.realMediaReq({ device: 'd', channel: '1' }, (a) => got.push(a));
+    expect(got).toEqual([]);
+    socket.open();
+    expect(socket.requests.map((q) => q.path)).toEqual(['/v3/register.do']);
+    registered(socket);
+    expect(socket.requests.map((q) => q.path)).toEqual(['/v3/register.do', '/v3/realMediaReq.do']);
+    expect(FakeSocket.all).toHaveLength(1);
   });
 
   it('keeps an exception of the owner’s handlers inside the link', () => {
@@ -247,6 +313,16 @@ describe('the link', () => {
     expect(got).toEqual([]);
     expect(events.heart).toBe(0);
     expect(FakeSocket.all).toHaveLength(1);
+
+    // An open waiting for a reconnect that is due in a moment is dropped with it.
+    const second = opened();
+    second.socket.drop();
+    second.r.realMediaReq({ device: 'd' }, (a) => got.push(a));
+    expect(FakeSocket.all).toHaveLength(2);
+    second.r.destroy();
+    vi.advanceTimersByTime(600000);
+    expect(got).toEqual([]);
+    expect(FakeSocket.all).toHaveLength(2);
   });
 
   it('shares one token per player id in a browsing session', () => {

@@ -33,6 +33,12 @@ export const Actions = [
 ] as const;
 export type Action = (typeof Actions)[number];
 
+/**
+ * Stream opens: asked for while the link is down, they connect it anew and go out once the link is
+ * open and registered, so that a replay after a lost link plays without waiting for the next tick.
+ */
+const OpenActions = new Set<Action>(['realMediaReq', 'devRecReq', 'locRecReq']);
+
 /** A field of an action's request and the value its senders fill in when the caller leaves it out. */
 type Field = [name: string, fallback?: string | number];
 
@@ -199,7 +205,12 @@ export class VelkRequest {
       WebSocket: options.WebSocket,
       open: (e) => {
         if (e.flag === 1)
-          this.register({ userkey: this._userkey, level: this._userLevel }, (a) => this._events.register?.(a));
+          this.register({ userkey: this._userkey, level: this._userLevel }, (a) => {
+            // A register request that never reached this link (its own time-out) releases nothing.
+            const status = Number(a?.status);
+            if (status !== -101 && status !== -102) this._request?.markReady();
+            this._events.register?.(a);
+          });
         this._events.open?.(e);
       },
       close: (e) => this._events.close?.(e),
@@ -321,6 +332,6 @@ export class VelkRequest {
       deliver({ data: { status: -101, info: 'the player was destroyed' } });
       return undefined;
     }
-    return link.get(`v3/${action}.do`, { params: { ...(params ?? {}) } }, deliver);
+    return link.get(`v3/${action}.do`, { params: { ...(params ?? {}) } }, deliver, OpenActions.has(action));
   }
 }

@@ -23,6 +23,8 @@ export interface PendingRequest {
   config: { params: RequestParams; timeout: number };
   wssenttime: number;
   cb: (result: { data: VelkAnswer }) => void;
+  /** The request text of a request that waits for the link to be open and registered. */
+  held?: string;
 }
 
 /** The part of a WebSocket the link uses; the browser's own by default. */
@@ -54,6 +56,8 @@ export interface VelkSocketOptions {
 export const RequestTimeoutMs = 60000;
 export const SweepMs = 5000;
 export const HeartbeatMs = 120000;
+/** A request that waits for the link connects anew at once, but at most once in this time. */
+export const ReconnectGapMs = 5000;
 
 const CONNECTING = 0;
 const OPEN = 1;
@@ -108,6 +112,13 @@ export class VelkSocket {
   private _ws: LinkSocket | null = null;
   private _heartTimer: ReturnType<typeof setInterval> | null = null;
   private _sweepTimer: ReturnType<typeof setInterval> | null = null;
+  private _reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+  /** When the last connection attempt began. */
+  private _lastConnect = 0;
+  /** The link is open and its owner has had its register answer: held requests may go. */
+  private _ready = false;
+  /** Sockets whose close was already reported (an error and the close that follows it are one). */
+  private readonly _reported = new WeakSet<object>();
   private _destroyed = false;
   private readonly _open: (e: LinkEvent) => void;
   private readonly _close: (e: LinkEvent) => void;
@@ -137,11 +148,17 @@ export class VelkSocket {
     return !!this._ws && this._ws.readyState === CONNECTING;
   }
 
-  /** Sends one request; returns its session value, or nothing when it could not be sent. */
+  /**
+   * Sends one request; returns its session value, or nothing when it could not be sent. With
+   * `hold`, a request made while the link is down or not yet registered waits: the link connects
+   * anew at once (at most once every 5 s) and the request goes out once `markReady` is called;
+   * a connection attempt that fails answers it -101.
+   */
   get(
     url: string,
     config: { params?: RequestParams; timeout?: number },
     cb: (result: { data: VelkAnswer }) => void,
+    hold = false,
   ): string | undefined {
     const params: RequestParams = { ...(config?.params ?? {}) };
     if (!('username' in params)) params['username'] = this._username;
@@ -165,6 +182,12 @@ export class VelkSocket {
     }
     const text = requestText(url, params);
     console.log(`${this._wsid} send ${textForLog(requestText(url, params, true))}`);
+    if (hold && !this._destroyed && !(this.connected && this._ready)) {
+      request.held = text;
+      console.log(`${this._wsid} ${this._baseURL} request waits for the link`);
+      this._connectSoon();
+      return session;
+    }
     if (this.connected) {
       this._ws!.send(text);
       return session;
@@ -188,6 +211,19 @@ export class VelkSocket {
     return Promise.resolve({ status: -101, info });
   }
 
+  /** The owner has registered on the open link: the held requests go out, in order. */
+  markReady(): void {
+    if (!this.connected) return;
+    this._ready = true;
+    for (const request of this._requestData) {
+      const text = request.held;
+      if (text === undefined) continue;
+      delete request.held;
+      request.wssenttime = Date.now();
+      this._ws!.send(text);
+    }
+  }
+
   killRequest(session: string): void {
     const i = this._requestData.findIndex((r) => String(r.config.params['session']) === String(session));
     if (i >= 0) this._requestData.splice(i, 1);
@@ -198,6 +234,7 @@ export class VelkSocket {
     this._stopHeart();
     if (this._sweepTimer) clearInterval(this._sweepTimer);
     this._sweepTimer = null;
+    this._stopReconnect();
     this._dropSocket();
   }
 
@@ -257,19 +294,41 @@ export class VelkSocket {
     }
   }
 
+  /** A request waits for the link: connect now, or when 5 s have passed since the last attempt. */
+  private _connectSoon(): void {
+    if (this._destroyed || this.connected || this.connecting || this._reconnectTimer) return;
+    const wait = this._lastConnect + ReconnectGapMs - Date.now();
+    const attempt = () => {
+      this._reconnectTimer = null;
+      if (this._destroyed || this.connected || this.connecting) return;
+      this._reconnectCount++;
+      this._connectWebSocket();
+    };
+    if (wait <= 0) attempt();
+    else this._reconnectTimer = setTimeout(attempt, wait);
+  }
+
+  private _stopReconnect(): void {
+    if (this._reconnectTimer) clearTimeout(this._reconnectTimer);
+    this._reconnectTimer = null;
+  }
+
   private _connectWebSocket(): void {
     if (this._destroyed) return;
     this._stopHeart();
+    this._stopReconnect();
     this._dropSocket();
+    this._ready = false;
+    this._lastConnect = Date.now();
     try {
       const ws = new this._WebSocket(this._baseURL);
       ws.onopen = () => this._onWebSocketOpen();
-      ws.onclose = () => this._onWebSocketClose();
+      ws.onclose = () => this._onWebSocketClose(ws);
       ws.onmessage = (e) => this._onWebSocketMessage(e);
-      ws.onerror = (e) => this._onWebSocketError(e);
+      ws.onerror = (e) => this._onWebSocketError(e, ws);
       this._ws = ws;
     } catch (err) {
-      this._onWebSocketError(err);
+      this._onWebSocketError(err, {});
     }
     this._heartTimer = setInterval(() => {
       if (this.connected || this.connecting) this._safely(this._heart);
@@ -289,16 +348,32 @@ export class VelkSocket {
     this._safely(this._open, { flag: 1, msg: this._baseURL + lang.connected });
   }
 
-  private _onWebSocketClose(): void {
+  // Every close reaches the owner at once, so that the panes of a lost link are freed and can
+  // play again (a replay reconnects) rather than wait for the next tick.
+  private _onWebSocketClose(ws: LinkSocket): void {
     const lang = dvrlang();
     console.log(`${this._wsid} ${this._baseURL} ${lang.disconnect}`);
-    if (this._reconnectCount > 2) this._safely(this._close, { flag: 1, msg: this._baseURL + lang.disconnect });
+    this._lost(ws, { flag: 1, msg: this._baseURL + lang.disconnect });
   }
 
-  private _onWebSocketError(err: unknown): void {
+  private _onWebSocketError(err: unknown, ws: object): void {
     const lang = dvrlang();
     console.log(`${this._wsid} ${this._baseURL} ${lang.error}`, err);
-    this._safely(this._close, { flag: 1, msg: `${this._baseURL} ${lang.error}` });
+    this._lost(ws, { flag: 1, msg: `${this._baseURL} ${lang.error}` });
+  }
+
+  /** A socket ended: requests still waiting for it fail, and the owner hears of it once. */
+  private _lost(ws: object, e: LinkEvent): void {
+    this._ready = false;
+    const info = this._baseURL + dvrlang().unconnected;
+    for (const request of [...this._requestData]) {
+      if (request.held === undefined) continue;
+      const session = request.config.params['session'];
+      this._wsResponse(session, { status: -101, info, session: String(session) });
+    }
+    if (this._reported.has(ws)) return;
+    this._reported.add(ws);
+    this._safely(this._close, e);
   }
 
   private _stopHeart(): void {

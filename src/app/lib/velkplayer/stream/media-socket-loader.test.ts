@@ -2,8 +2,8 @@ import { FakeSocket } from '../testing/fake-socket';
 import { MediaSocketLoader, splitStreamAddress } from './media-socket-loader';
 import { StreamLink } from './stream-link';
 
-function loader(url: string, link?: StreamLink) {
-  const l = new MediaSocketLoader(null, { velkLink: link, velkWebSocket: FakeSocket });
+function loader(url: string, link?: StreamLink, velkLinkURL?: string) {
+  const l = new MediaSocketLoader(null, { velkLink: link, velkWebSocket: FakeSocket, velkLinkURL });
   const got = { data: [] as [number, number][], complete: [] as [number, number][], errors: [] as any[] };
   l.onDataArrival = (chunk, at) => got.data.push([at, chunk.byteLength]);
   l.onComplete = (from, to) => got.complete.push([from, to]);
@@ -95,5 +95,60 @@ describe('MediaSocketLoader', () => {
     const bad = loader('http://h/video.flv');
     expect(bad.got.errors).toEqual([{ code: -1, msg: expect.stringContaining('ws:') }]);
     expect(FakeSocket.all).toHaveLength(1);
+  });
+
+  it('ends the stream through its player when a step of the pipeline throws, and hands on nothing after', async () => {
+    const link = new StreamLink();
+    const failures: unknown[] = [];
+    link.fail = (err) => failures.push(err);
+    const { l, got, socket } = loader('ws://h/s?t', link);
+    const rejections: unknown[] = [];
+    const onRejection = (e: PromiseRejectionEvent) => rejections.push(e.reason);
+    window.addEventListener('unhandledrejection', onRejection);
+    let chunks = 0;
+    l.onDataArrival = () => {
+      if (++chunks === 2) throw new Error('invalid SPS');
+    };
+    socket.open();
+    for (let i = 0; i < 4; i++) socket.message(new ArrayBuffer(8));
+    socket.message('{"status":7000}');
+    await flush();
+    await flush();
+    window.removeEventListener('unhandledrejection', onRejection);
+    expect(chunks).toBe(2);
+    expect(failures).toEqual([new Error('invalid SPS')]);
+    expect(got.complete).toEqual([]);
+    expect(rejections).toEqual([]);
+    socket.drop();
+    expect(got.complete).toEqual([]);
+  });
+
+  it('reports a pipeline exception as a loader error when no player is linked', async () => {
+    const { l, got, socket } = loader('ws://h/s');
+    l.onDataArrival = () => {
+      throw new Error('broken tag');
+    };
+    socket.open();
+    socket.message(new ArrayBuffer(8));
+    await flush();
+    expect(got.errors).toEqual([{ code: -1, msg: 'Stream pipeline failed: broken tag' }]);
+  });
+
+  it.each([
+    ['wss://v/1?t', 'wss://svc/', true],
+    ['wss://v/1?t', 'ws://127.0.0.1:9095/', true],
+    ['ws://v/1?t', 'ws://127.0.0.1:9095/', true],
+    ['ws://v/1?t', 'ws://localhost:9095/', true],
+    ['ws://v/1?t', 'wss://svc/', false],
+    ['ws://127.0.0.1/1?t', 'wss://127.0.0.1/', false],
+    ['ws://v/1?t', 'ws://svc.example/', false],
+  ])('opens %s on the request link %s: %s', async (url, linkURL, opened) => {
+    const link = new StreamLink();
+    const failures: unknown[] = [];
+    link.fail = (err) => failures.push(err);
+    loader(url, link, linkURL);
+    await flush();
+    expect(FakeSocket.all.length === 1).toBe(opened);
+    expect(failures).toHaveLength(opened ? 0 : 1);
   });
 });

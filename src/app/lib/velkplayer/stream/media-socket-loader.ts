@@ -4,7 +4,7 @@
 import mpegts from 'mpegts.js';
 
 import type { LinkSocket, LinkSocketConstructor } from '../velk-socket';
-import { addressForLog } from '../utils';
+import { addressForLog, streamAddressAllowed } from '../utils';
 import { StreamLink } from './stream-link';
 
 const { LoaderStatus, LoaderErrors } = mpegts;
@@ -21,6 +21,8 @@ export function splitStreamAddress(url: string): { target: string; query: string
 
 interface LoaderConfig {
   velkLink?: StreamLink;
+  /** The request link's address: stream addresses are opened only as it allows. */
+  velkLinkURL?: string;
   /** The WebSocket class; the page's by default (tests pass their own). */
   velkWebSocket?: LinkSocketConstructor;
 }
@@ -35,13 +37,17 @@ export class MediaSocketLoader extends mpegts.BaseLoader {
   _requestAbort = false;
   _receivedLength = 0;
   private readonly _link: StreamLink | null;
+  private readonly _linkURL: string | undefined;
   private readonly _WebSocket: LinkSocketConstructor;
+  /** An exception inside the pipeline ended the stream: nothing more is handed on. */
+  private _failed = false;
   /** Keeps file-like binary messages in order while they are read. */
   private _reading: Promise<void> = Promise.resolve();
 
   constructor(_seekHandler: unknown, config: LoaderConfig = {}) {
     super('velk-media-socket-loader');
     this._link = config.velkLink ?? null;
+    this._linkURL = config.velkLinkURL;
     this._WebSocket = config.velkWebSocket ?? (globalThis.WebSocket as unknown as LinkSocketConstructor);
     this._needStash = false;
   }
@@ -63,6 +69,15 @@ export class MediaSocketLoader extends mpegts.BaseLoader {
     const url = String(dataSource?.url ?? '');
     if (!/^wss?:\/\//i.test(url)) {
       this._fail(-1, 'Only ws: and wss: stream addresses are opened');
+      return;
+    }
+    if (this._linkURL !== undefined && !streamAddressAllowed(url, this._linkURL)) {
+      console.log('stream address refused: wss is required', addressForLog(url));
+      // Ends the stream once its player is set up, as a failed stream does.
+      this._status = LoaderStatus.kError;
+      this._chain(() => {
+        throw new Error('stream address refused: wss is required');
+      });
       return;
     }
     const { target } = splitStreamAddress(url);
@@ -144,15 +159,43 @@ export class MediaSocketLoader extends mpegts.BaseLoader {
     }
     this._ws = null;
     this._status = LoaderStatus.kComplete;
-    this._complete();
+    try {
+      this._complete();
+    } catch (err) {
+      this._pipelineFailed(err);
+    }
+  }
+
+  /**
+   * Runs a step of the stream after the steps before it. A step that throws (a corrupt parameter
+   * set deep in the demuxer, say) ends the stream through the player instead of leaving the chain
+   * rejected, which would skip every later step and escape as an unhandled rejection.
+   */
+  private _chain(step: () => void | Promise<void>): void {
+    this._reading = this._reading.then(step).catch((err) => this._pipelineFailed(err));
+  }
+
+  private _pipelineFailed(err: unknown): void {
+    if (this._failed) return;
+    this._failed = true;
+    this._status = LoaderStatus.kError;
+    const msg = err instanceof Error ? err.message : String(err);
+    console.log('stream pipeline failed: ', this._address(), msg);
+    try {
+      const fail = this._link?.fail;
+      if (fail) fail(err);
+      else this._fail(-1, `Stream pipeline failed: ${msg}`);
+    } catch (again) {
+      console.warn('stream failure not handled', again);
+    }
   }
 
   private _onMessage(e: { data: any }): void {
     const data = e.data;
     if (data instanceof ArrayBuffer) {
-      this._reading = this._reading.then(() => this._dispatch(data));
+      this._chain(() => this._dispatch(data));
     } else if (typeof Blob !== 'undefined' && data instanceof Blob) {
-      this._reading = this._reading.then(() => data.arrayBuffer().then((b) => this._dispatch(b)));
+      this._chain(() => data.arrayBuffer().then((b) => this._dispatch(b)));
     } else if (typeof data === 'string') {
       let message: any;
       try {
@@ -161,7 +204,7 @@ export class MediaSocketLoader extends mpegts.BaseLoader {
         return;
       }
       console.log('ws message: ', message);
-      if (message?.status === 7000) this._reading = this._reading.then(() => this._reset());
+      if (message?.status === 7000) this._chain(() => this._reset());
     } else {
       this._status = LoaderStatus.kError;
       const kind = data?.constructor?.name ?? typeof data;
@@ -170,13 +213,14 @@ export class MediaSocketLoader extends mpegts.BaseLoader {
   }
 
   private _dispatch(chunk: ArrayBuffer): void {
-    if (!this._ws) return;
+    if (!this._ws || this._failed) return;
     const at = this._receivedLength;
     this._receivedLength += chunk.byteLength;
     this.onDataArrival?.(chunk, at, this._receivedLength);
   }
 
   private _reset(): void {
+    if (this._failed) return;
     const last = this._receivedLength - 1;
     this._receivedLength = 0;
     if (this._link) this._link.reset = true;
@@ -184,6 +228,7 @@ export class MediaSocketLoader extends mpegts.BaseLoader {
   }
 
   private _complete(): void {
+    if (this._failed) return;
     this.onComplete?.(0, this._receivedLength - 1);
   }
 

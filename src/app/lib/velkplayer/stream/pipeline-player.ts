@@ -4,7 +4,7 @@
 import mpegts from 'mpegts.js';
 
 import { MediaSocketLoader } from './media-socket-loader';
-import { StreamLink } from './stream-link';
+import { StreamException, StreamLink } from './stream-link';
 
 type Track = 'video' | 'audio';
 
@@ -15,7 +15,7 @@ interface Segment {
 
 /** The two pieces of mpegts.js's MSE player that this layer works with. */
 interface Engine {
-  _emitter?: { setMaxListeners(n: number): void };
+  _emitter?: { setMaxListeners(n: number): void; emit(event: string, ...args: unknown[]): boolean } | null;
   _mse_controller?: MseController | null;
 }
 interface MseController {
@@ -58,6 +58,7 @@ export class PipelinePlayer extends mpegts.MSEPlayer {
       velkLink: link,
     } as mpegts.Config);
     this.link = link;
+    link.fail = (err) => this._onPipelineException(err);
     this._engine._emitter?.setMaxListeners(MaxListeners);
     super.on(LoadingComplete, () => this._onLoadingComplete());
   }
@@ -122,6 +123,16 @@ export class PipelinePlayer extends mpegts.MSEPlayer {
 
   set playbackRate(rate: number) {
     if (this._element) this._element.playbackRate = rate;
+  }
+
+  /** An exception inside the pipeline ends the stream: raised as the player's error, for its owner. */
+  private _onPipelineException(err: unknown): void {
+    if (this._destroyed) return;
+    const msg = err instanceof Error ? err.message : String(err);
+    this._engine._emitter?.emit(mpegts.Events.ERROR, mpegts.ErrorTypes.MEDIA_ERROR, StreamException, {
+      code: -1,
+      msg,
+    });
   }
 
   /** Routes the engine's appends through the holding of init segments (again after each attach). */

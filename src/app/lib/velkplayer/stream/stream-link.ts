@@ -2,6 +2,9 @@
 // config: the loader in use (for upstream data) and, across a stream reset, the open socket.
 import type { LinkSocket } from '../velk-socket';
 
+/** Error detail of a stream that an exception inside the pipeline ended. */
+export const StreamException = 'VelkStreamException';
+
 export class StreamLink {
   /** The loader that currently reads the stream. */
   loader: { send(data: unknown): void } | null = null;
@@ -11,4 +14,6 @@ export class StreamLink {
   socket: LinkSocket | null = null;
   /** Messages that arrived on that socket before the next loader took it. */
   held: { data: unknown }[] = [];
+  /** Ends the stream after an exception inside the pipeline; the player sets it. */
+  fail: ((err: unknown) => void) | null = null;
 }

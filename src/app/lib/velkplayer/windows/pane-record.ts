@@ -28,7 +28,11 @@ export class LogList {
     this.changed();
   }
 
-  /** Empties the list now (cancelling a delayed clear), or after `ms` when it holds lines. */
+  /**
+   * Empties the list now (cancelling a delayed clear), or after `ms` when it holds lines. A delayed
+   * clear already under way is kept as it is: asked again at every `timeupdate`, it would otherwise
+   * be pushed back for as long as the video plays.
+   */
   clear(ms = 0): void {
     if (!ms) {
       this._pending?.cancel();
@@ -39,8 +43,7 @@ export class LogList {
       }
       return;
     }
-    if (!this._lines.length) return;
-    this._pending?.cancel();
+    if (!this._lines.length || this._pending) return;
     this._pending = delay(() => {
       this._pending = null;
       this.clear();

@@ -51,8 +51,12 @@ function media(view: PaneView, pane: PaneRecord): TemplateResult | typeof nothin
   const onVideo = (e: Event) => view.onVideoEvent(e, pane);
   const onAudio = (e: Event) => view.onAudioEvent(e, pane);
   // lit binds events by name in the template; the eight media events are spelt out once here.
+  // playsinline (and the older webkit- form): a phone plays the pane in place, not in its
+  // full-screen player.
   return html`<video
     id=${pane.videoId}
+    playsinline
+    webkit-playsinline
     ?autoplay=${pane.autoplay}
     preload=${pane.preload}
     ?loop=${pane.loop}

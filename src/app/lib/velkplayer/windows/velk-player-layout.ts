@@ -4,7 +4,7 @@
 import { render } from 'lit';
 
 import { dvrlang } from '../dvrlang';
-import { delay, saveDataURL, uid } from '../utils';
+import { delay, Delayed, saveDataURL, uid } from '../utils';
 import { channelList, NoStreamStatus, VelkFlv, VelkFlvOptions } from '../velk-flv';
 import { displayNumOf, layoutClassOf, Layouts } from './layout-geometry';
 import { createFlvMDS, MediaDescription, PaneCount, PaneRecord, reactivePane } from './pane-record';
@@ -123,6 +123,10 @@ export abstract class VelkPlayerLayout implements PaneView {
   private readonly _events = new Map<string, Hook[]>();
   private _renderDue = false;
   private _torn = false;
+  /** A `destroy` closed the connection: the window serves no further opens. */
+  private _stopped = false;
+  /** The window's pending delayed steps (retries, the drop's reopen, sound, swap replay). */
+  private readonly _delays = new Set<Delayed>();
   private readonly _onFullscreenChange = () => this.onFullscreenChange();
 
   constructor(host: HTMLElement, ownId: string) {
@@ -214,6 +218,10 @@ export abstract class VelkPlayerLayout implements PaneView {
     this.userLevel = Number(o['userLevel']) || 1;
     this.isSwitchCodetypeOnFullscreen = !!o['isSwitchCodetypeOnFullscreen'];
     this.username = has(o['userId']) ? String(o['userId']) : 'api接口';
+    // A second start replaces the first manager rather than leaving its link and streams behind.
+    this.velkFlv?.destroy();
+    this.velkFlv = null;
+    this._stopped = false;
     this.initPlayers();
     const flv = new VelkFlv({
       id: this.id,
@@ -232,6 +240,7 @@ export abstract class VelkPlayerLayout implements PaneView {
     flv.on('switchcodetype', (e) => this.onSwitchCodetypeCallback(e));
     flv.on('flvstatisticsinfo', (e) => this.onFlvStatisticsInfoCallback(e));
     flv.on('lookup', (e) => this.emit('lookup', e));
+    flv.on('streamerror', (e) => this.onStreamError(e));
   }
 
   initPlayers(): void {
@@ -319,6 +328,24 @@ export abstract class VelkPlayerLayout implements PaneView {
 
   // --- what a window supplies ---
 
+  /** Whether a `destroy` closed the connection: opens then do nothing. */
+  get stopped(): boolean {
+    return this._stopped;
+  }
+
+  /** A delayed step that `destroy` cancels with the connection. */
+  protected later(fn: () => void, ms: number): Delayed {
+    const d = delay(() => {
+      this._delays.delete(d);
+      fn();
+    }, ms);
+    this._delays.add(d);
+    return d;
+  }
+
+  /** A pane whose stream the manager has already ended (a lost link) goes back to free. */
+  protected abstract releasePane(pane: PaneRecord): void;
+
   abstract open(ids: string | string[], request: Record<string, any>, cb?: Callback, ...rest: unknown[]): void;
   abstract close(vid: string, request: Record<string, any>, cb?: Callback): void;
   abstract onClickReplay(pane: PaneRecord): void;
@@ -369,12 +396,17 @@ export abstract class VelkPlayerLayout implements PaneView {
 
   // --- session manager events ---
 
+  /**
+   * The request link is lost and the manager has ended every stream: the panes that held one are
+   * freed (picture cleared) and offer replay, which connects the link anew.
+   */
   protected onLinkClose(e: { flag?: number; msg?: string }): void {
     if (e?.flag === 1) {
+      for (const p of this.players.slice(0, MaxPanes)) if (p.using) this.releasePane(p);
       for (const p of this.players) {
         p.logs.clear();
         p.logs.push(String(e.msg ?? ''));
-        p.replayBtnHide = true;
+        p.replayBtnHide = p.using || !this.namesStream(p);
       }
     }
     this.emit('close', e);
@@ -383,7 +415,8 @@ export abstract class VelkPlayerLayout implements PaneView {
   protected onRegister(a: Record<string, any>): void {
     for (const p of this.players) p.logs.clear();
     if (Number(a?.['status']) === 1) {
-      for (const p of this.players) p.replayBtnHide = !has(p.device);
+      // A pane that plays (a replay that waited for this register) offers no replay.
+      for (const p of this.players) p.replayBtnHide = !has(p.device) || p.using;
     } else {
       for (const p of this.players) p.logs.push(String(a?.['info'] ?? ''));
     }
@@ -396,6 +429,22 @@ export abstract class VelkPlayerLayout implements PaneView {
     }
     this.onMessage?.(m);
     this.emit('message', m);
+  }
+
+  /** A stream that failed inside its player ends as closed, and its pane says so and offers replay. */
+  protected onStreamError(e: { element?: HTMLMediaElement | null }): void {
+    const el = e?.element;
+    const pane = el ? this.players.find((p) => p.using && p.videoId !== '' && p.videoId === el.id) : undefined;
+    if (!pane) return;
+    this.close('', this.closeRequest(pane));
+    pane.logs.push(this.texts().streamerror);
+  }
+
+  /** A text of the player for the user: on the first shown pane that is free, else on the first. */
+  showMessage(text: string): void {
+    const shown = this.players.slice(0, this.displayNum);
+    const pane = shown.find((p) => !p.using) ?? shown[0];
+    pane?.logs.push(String(text));
   }
 
   onSwitchCodetypeCallback(e: Record<string, unknown>): void {
@@ -602,7 +651,7 @@ export abstract class VelkPlayerLayout implements PaneView {
     players[to] = source;
     this.players = players;
     this.changed();
-    delay(() => {
+    this.later(() => {
       for (const p of [source, target]) if (!p.paused) playQuietly(p.video);
     }, SwapReplayMs);
   }
@@ -621,7 +670,7 @@ export abstract class VelkPlayerLayout implements PaneView {
       const fields = this.streamFields(pane);
       this.close('', this.closeRequest(pane), () => this.raisePlayend(fields));
     }
-    delay(() => {
+    this.later(() => {
       const result = this.allocate(n, p);
       if (result.flag !== 1 || !result.ids) return;
       const ids = result.ids;
@@ -663,6 +712,9 @@ export abstract class VelkPlayerLayout implements PaneView {
       if (log) p.logs.push(log);
     }
     if (closeConnection) {
+      this._stopped = true;
+      for (const d of this._delays) d.cancel();
+      this._delays.clear();
       this.velkFlv?.destroy();
       this.stopTiming();
     }
@@ -695,7 +747,7 @@ export abstract class VelkPlayerLayout implements PaneView {
       p.logs.push(tries.tryText(n));
       p.currentTime = 0;
     }
-    delay(
+    this.later(
       () => {
         panes = keep();
         if (!panes.length) return;

@@ -137,14 +137,21 @@ export class VelkPlayerLocal extends VelkPlaybackLayout {
     mds?: Record<string, unknown>,
     config?: Record<string, unknown>,
   ): void {
+    if (this.stopped) return;
     const channels = channelsOf(request['channel']);
     const targets = this.targetsOf(ids).slice(0, channels.length);
+    const diskpath = String(request['diskpath'] ?? '');
+    // A pane that holds another recording lets go of it first: one player per media element.
+    targets.forEach((p, k) => {
+      if (p.uid !== '' && this.namesStream(p) && (p.diskpath !== diskpath || Number(p.channel) !== channels[k]))
+        this.local.close({ diskpath: p.diskpath, channel: p.channel });
+    });
     this.timing();
     const owner = this.newUid();
     const media = createFlvMDS(mds ?? {});
     targets.forEach((p, k) => {
       p.uid = owner;
-      p.diskpath = String(request['diskpath'] ?? '');
+      p.diskpath = diskpath;
       p.channel = channels[k];
       p.begintime = request['begintime'] ?? '';
       p.endtime = request['endtime'] ?? '';
@@ -202,6 +209,11 @@ export class VelkPlayerLocal extends VelkPlaybackLayout {
       p.logs.clear();
     }
     void vid;
+  }
+
+  protected releasePane(p: PaneRecord): void {
+    this.freePane(p);
+    p.muted = true;
   }
 
   private freePane(p: PaneRecord): void {

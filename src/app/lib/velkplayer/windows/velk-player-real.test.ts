@@ -422,3 +422,169 @@ describe('live sound, HD/SD and catch-up', () => {
     }
   });
 });
+
+describe('what the user sees while and after a stream plays', () => {
+  const timeupdate = (k: number, currentTime: number) =>
+    win.onVideoEvent({ type: 'timeupdate', target: { currentTime } } as unknown as Event, pane(k));
+
+  it('clears the status lines 1000 ms after playback passes 1 s, however many timeupdates come, and keeps them cleared', () => {
+    openOn(['p_video_1'], '1');
+    h.answer('realMediaReq', video());
+    h.answer('realMediaReq', { status: 1, info: 'success' });
+    expect(pane(1).logs.lines).toEqual(['Loading...']);
+    timeupdate(1, 0.5);
+    step(2000);
+    expect(pane(1).logs.lines).toEqual(['Loading...']);
+    for (let t = 0; t < 1000; t += 250) {
+      timeupdate(1, 1.1 + t / 1000);
+      step(250);
+    }
+    expect(pane(1).logs.length).toBe(0);
+    for (let t = 0; t < 3000; t += 250) {
+      timeupdate(1, 2.1 + t / 1000);
+      step(250);
+    }
+    expect(pane(1).logs.length).toBe(0);
+  });
+
+  it('frees every pane in use at a link close, offers replay, and replays over a new link once it is registered', () => {
+    openOn(['p_video_1', 'p_video_2'], '1,2');
+    h.answer('realMediaReq', {
+      status: 2,
+      media_address: {
+        addresses: [
+          { channel: 1, video_address: 'ws://m/1' },
+          { channel: 2, video_address: 'ws://m/2' },
+        ],
+      },
+    });
+    win.openSpeak({ device: 'D1', protocolType: 1 });
+    const closes: unknown[] = [];
+    win.on('close', (e: unknown) => closes.push(e));
+    step(10000);
+    h.socket.drop();
+    expect(closes).toHaveLength(1);
+    for (const k of [1, 2]) {
+      expect(pane(k).using).toBe(false);
+      expect(pane(k).replayBtnHide).toBe(false);
+      expect(pane(k).videoId).toBe('');
+      expect(pane(k).logs.lines).toEqual(['ws://video.test disconnected']);
+    }
+    expect(pane(3).replayBtnHide).toBe(true);
+    expect(pane(26).using).toBe(false);
+    expect(FakePlayer.all.every((p) => p.destroyed)).toBe(true);
+
+    step(200);
+    win.onClickReplay(pane(1));
+    step();
+    // Connected anew at once; the open goes out after the register answer.
+    const next = FakeSocketOf();
+    expect(next).not.toBe(h.socket);
+    next.open();
+    const register = next.requests.find((r) => r.path === '/v3/register.do')!;
+    expect(next.requests.map((r) => r.path)).toEqual(['/v3/register.do']);
+    next.message(JSON.stringify({ status: 1, session: pair(register.pairs, 'session') }));
+    const open = next.requests.find((r) => r.path === '/v3/realMediaReq.do')!;
+    expect(pair(open.pairs, 'channel')).toBe('1');
+    next.message(JSON.stringify({ ...video('ws://m/1b'), session: pair(open.pairs, 'session') }));
+    expect(pane(1).using).toBe(true);
+    expect(FakePlayer.all.at(-1)!.url).toBe('ws://m/1b');
+    // The register answer offered replay only where nothing plays.
+    expect([pane(1).replayBtnHide, pane(2).replayBtnHide]).toEqual([true, false]);
+  });
+
+  it('ends a stream whose pipeline failed: closed at the service, the pane says so and offers replay', () => {
+    openOn(['p_video_1'], '1');
+    h.answer('realMediaReq', video());
+    FakePlayer.all[0].fire('error', 'MediaError', 'VelkStreamException', { code: -1, msg: 'bad SPS' });
+    expect(FakePlayer.all[0].destroyed).toBe(true);
+    expect(pane(1).using).toBe(false);
+    expect(pane(1).replayBtnHide).toBe(false);
+    expect(pane(1).logs.lines).toEqual(['The video stream failed']);
+    expect(pair(h.sent('realMediaCtrl').at(-1)!, 'ctrlcmd')).toBe('0');
+    step(200);
+    win.onClickReplay(pane(1));
+    step();
+    expect(h.sent('realMediaReq')).toHaveLength(2);
+  });
+
+  it('closes a listen stream whose answer comes after its pane was freed', () => {
+    openOn(['p_video_1'], '1');
+    h.answer('realMediaReq', video());
+    win.onClickCtrlMuted(pane(1));
+    step(200);
+    win.onClickCtrlStop(pane(1));
+    h.answer('realMediaReq', { status: 2, media_address: { audio_address: 'ws://m/1.sound' } });
+    const listen = FakePlayer.all.at(-1)!;
+    expect(listen.url).toBe('ws://m/1.sound');
+    expect(listen.destroyed).toBe(true);
+    expect(win.velkFlv!.playerList).toEqual([]);
+    expect(h.sent('realMediaCtrl').map((p) => pair(p, 'datatype'))).toEqual(['0', '1']);
+  });
+
+  it('closes the stream a busy pane holds before opening another on it', () => {
+    openOn(['p_video_1'], '1');
+    h.answer('realMediaReq', video());
+    const first = FakePlayer.all[0];
+    openOn(['p_video_1'], '2');
+    expect(first.destroyed).toBe(true);
+    expect(h.sent('realMediaCtrl').map((p) => pair(p, 'channel'))).toEqual(['1']);
+    h.answer('realMediaReq', video('ws://m/2'));
+    expect(win.velkFlv!.playerList.map((e) => e.channel)).toEqual([2]);
+  });
+
+  it('cancels its pending steps at destroy, and an open afterwards does nothing', () => {
+    const answers = openOn(['p_video_1'], '1');
+    h.answer('realMediaReq', { status: -1, info: 'busy' });
+    holding2();
+    win.onDrop(dropOf({ device: 'D9', channels: [1], protocolType: 1 }), pane(3));
+    win.destroy();
+    const sent = h.socket.sent.length;
+    step(60000);
+    expect(h.socket.sent.length).toBe(sent);
+    // The drop's reopen would have taken its pane again.
+    expect(win.players.filter((p) => p.using)).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
+    win.open('p_video_1', { device: 'D1', channel: '1', protocolType: 1 }, (a) => answers.push(a));
+    step(5000);
+    expect(answers).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('lets go of its first session manager when started twice', () => {
+    const first = h.socket;
+    win.init({ id: 'p', userId: 'user', userkey: 'key', baseURL: 'ws://video.test' });
+    expect(first.closed).toBe(true);
+  });
+
+  it('plays its video in the pane, not in the phone’s own full-screen player', () => {
+    win.render();
+    const v = h.host.querySelector('video')!;
+    expect(v.hasAttribute('playsinline')).toBe(true);
+    expect(v.hasAttribute('webkit-playsinline')).toBe(true);
+  });
+
+  it('shows a message of the player on the first free pane shown', () => {
+    openOn(['p_video_1'], '1');
+    win.showMessage('Invalid device number or channel');
+    expect(pane(2).logs.lines).toEqual(['Invalid device number or channel']);
+  });
+});
+
+/** The request link the window uses now. */
+function FakeSocketOf() {
+  return (win.velkFlv as any)._request._request._ws as import('../testing/fake-socket').FakeSocket;
+}
+
+/** Pane 3 holds a stream that a drop would close. */
+function holding2() {
+  Object.assign(pane(3), { using: true, device: 'D5', channel: 1, paused: false });
+}
+
+function dropOf(context: Record<string, unknown>) {
+  const data = new Map([['msg', JSON.stringify({ status: 1, context })]]);
+  return {
+    preventDefault() {},
+    dataTransfer: { getData: (k: string) => data.get(k) ?? '', clearData: () => data.clear() },
+  } as unknown as DragEvent;
+}

@@ -1,6 +1,5 @@
 // The live window: live streams on the grid's panes with retries, sound through a listen stream
 // per pane, talk-back on the spare pane, HD/SD switching and keeping the picture close to live.
-import { delay } from '../utils';
 import { NoStreamStatus, StreamType, VelkFlv } from '../velk-flv';
 import { createFlvMDS, ElementRebuildMs, PaneRecord } from './pane-record';
 import { Callback, playQuietly, VelkPlayerLayout } from './velk-player-layout';
@@ -56,6 +55,7 @@ export class VelkPlayerReal extends VelkPlayerLayout {
     _mds?: unknown,
     config?: Record<string, unknown>,
   ): void {
+    if (this.stopped) return;
     const channels = String(request['channel'] ?? '')
       .split(',')
       .map((c) => Number(c));
@@ -64,12 +64,18 @@ export class VelkPlayerReal extends VelkPlayerLayout {
       p.fullscreened = false;
     }
     const targets = this.targetsOf(ids).slice(0, channels.length);
+    const device = String(request['device'] ?? '');
+    // A pane that holds another stream lets go of it first: one player per media element.
+    targets.forEach((p, k) => {
+      if (p.uid !== '' && this.namesStream(p) && (p.device !== device || Number(p.channel) !== channels[k]))
+        this.endStreamOf(p);
+    });
     this.timing();
     const owner = this.newUid();
     const mds = createFlvMDS({ hasAudio: false });
     targets.forEach((p, k) => {
       p.uid = owner;
-      p.device = String(request['device'] ?? '');
+      p.device = device;
       p.channel = channels[k];
       p.protocolType = Number(request['protocolType']) || 1;
       p.plate = String(request['plate'] ?? '');
@@ -123,6 +129,22 @@ export class VelkPlayerReal extends VelkPlayerLayout {
       cb,
     );
     if (pane) this.freePane(pane, true);
+  }
+
+  /** Ends the live and listen streams of a pane without freeing it. */
+  private endStreamOf(p: PaneRecord): void {
+    this.closeListenOf(p);
+    this.real.close('', { device: p.device, channel: p.channel, protocolType: p.protocolType });
+  }
+
+  protected releasePane(p: PaneRecord): void {
+    this.freePane(p, true);
+  }
+
+  protected override onLinkClose(e: { flag?: number; msg?: string }): void {
+    // The manager has stopped the microphone with the streams.
+    if (e?.flag === 1 && this.sparePane?.using) this.freeSpare();
+    super.onLinkClose(e);
   }
 
   /** A pane back to free with fresh elements; its listen stream ends with it. */
@@ -240,7 +262,7 @@ export class VelkPlayerReal extends VelkPlayerLayout {
   }
 
   override onCtrlMuted(pane: PaneRecord): void {
-    delay(() => {
+    this.later(() => {
       const audio = pane.audio;
       const video = pane.video;
       if (pane.muted) {
@@ -250,11 +272,17 @@ export class VelkPlayerReal extends VelkPlayerLayout {
       }
       this.muteOthers(pane);
       if (!pane.paused && audio && !(audio.currentSrc || audio.src)) {
-        this.openListen(audio, { device: pane.device, channel: pane.channel, protocolType: pane.protocolType }, (a) => {
-          if (is12(a['status'])) return;
-          audio.muted = pane.muted;
-          // Sound that came to nothing says so; the picture plays on.
-          if (Number(a['status']) === NoStreamStatus && pane.using) pane.logs.push(String(a['info']));
+        const owner = pane.uid;
+        const stream = { device: pane.device, channel: pane.channel, protocolType: pane.protocolType };
+        this.openListen(audio, stream, (a) => {
+          if (!is12(a['status'])) {
+            audio.muted = pane.muted;
+            // Sound that came to nothing says so; the picture plays on.
+            if (Number(a['status']) === NoStreamStatus && pane.using) pane.logs.push(String(a['info']));
+          }
+          // The pane was freed or reopened before the sound came: the sound goes with it.
+          else if (Number(a['status']) === 2 && (!pane.using || pane.uid !== owner))
+            this.real.closeListen({ ...stream, channel: Number(stream.channel) });
         });
       }
       if (audio) audio.muted = pane.muted;

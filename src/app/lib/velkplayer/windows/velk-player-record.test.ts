@@ -77,6 +77,16 @@ describe('record window', () => {
     expect(h.sent('devRecReq')).toHaveLength(1);
   });
 
+  it('hands its click hook the stream fields, never the stream address and its token', () => {
+    openOn('p_video_1', 1);
+    h.answer('devRecReq', started('ws://m/1.media?token=SECRET'));
+    const clicks: unknown[] = [];
+    win.on('click', (r: unknown) => clicks.push(r));
+    win.onClickPlayer(pane(1));
+    expect(clicks).toEqual([expect.objectContaining({ device: 'D1', channel: 1, fileName: 'f' })]);
+    expect(JSON.stringify(clicks)).not.toContain('SECRET');
+  });
+
   it('adds the caller uuid to the query answer', () => {
     const results: any[] = [];
     win.query({ device: 'D1', channel: 1, begintime: 1, endtime: 2, protocolType: 1, uuid: 'q-1' }, (r) =>
@@ -115,6 +125,33 @@ describe('record window', () => {
     win.close('', { device: 'D1', channel: 3, protocolType: 1 });
     expect(sound3.destroyed).toBe(true);
     expect(pane(3)).toMatchObject({ using: false, networkPaused: true, codetype: 1 });
+  });
+
+  it.each([
+    ['a pause', () => win.pause({ device: 'D1', channel: 2, protocolType: 1 })],
+    ['a lost link', () => h.socket.drop()],
+  ])('ends its separate sound stream at %s', (_case, end) => {
+    openOn('p_video_2', 2, { hasAudio: false });
+    h.answer('devRecReq', started('ws://m/2.media'));
+    win.onClickCtrlMuted(pane(2));
+    step(200);
+    const sound = FakePlayer.all[1];
+    expect(sound.url).toBe('ws://m/2.sound');
+    end();
+    expect(sound.destroyed).toBe(true);
+    expect(win.flvAudio).toBeNull();
+    expect(pane(2).muted).toBe(true);
+  });
+
+  it('frees its panes at a lost link and closes the recording a busy pane holds before opening another', () => {
+    openOn('p_video_1', 1);
+    h.answer('devRecReq', started());
+    openOn('p_video_1', 2);
+    expect(FakePlayer.all[0].destroyed).toBe(true);
+    expect(h.sent('devRecCtrl').map((p) => [pair(p, 'channel'), pair(p, 'ctrlcmd')])).toEqual([['1', '2']]);
+    h.answer('devRecReq', started('ws://m/2.media'));
+    h.socket.drop();
+    expect(pane(1)).toMatchObject({ using: false, replayBtnHide: false, videoSrc: '' });
   });
 
   it('pauses the sending above 30 s of lead and resumes below 5 s, once each, never touching the rate', () => {
@@ -235,6 +272,24 @@ describe('local window', () => {
       ['2', '2'],
     ]);
     expect(pane(1).using || pane(2).using).toBe(false);
+    expect(FakePlayer.all.every((p) => p.destroyed)).toBe(true);
+  });
+
+  it('closes the recording a busy pane holds before opening another, and frees its panes at a lost link', () => {
+    const played = (ch: number) => ({
+      status: 1,
+      media_address: [{ channel: ch, video_address: `ws://m/l${ch}.media` }],
+    });
+    win.open('p_video_1', { diskpath: 'D:\\', channel: 1 });
+    step();
+    h.answer('locRecReq', played(1));
+    win.open('p_video_1', { diskpath: 'D:\\', channel: 2 });
+    step();
+    expect(FakePlayer.all[0].destroyed).toBe(true);
+    expect(h.sent('locRecCtrl').map((p) => [pair(p, 'channel'), pair(p, 'ctrlcmd')])).toEqual([['1', '2']]);
+    h.answer('locRecReq', played(2));
+    h.socket.drop();
+    expect(pane(1).using).toBe(false);
     expect(FakePlayer.all.every((p) => p.destroyed)).toBe(true);
   });
 

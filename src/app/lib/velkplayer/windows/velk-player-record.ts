@@ -1,6 +1,5 @@
 // The record window: a device's recordings on the grid's panes, with sound, pause and resume, and
 // flow control that stops the service's sending while much is buffered.
-import { delay } from '../utils';
 import type { StreamPlayer } from '../velk-flv';
 import { recordSet, RecordSet } from '../velk-flv-record';
 import { createFlvMDS, MediaDescription, PaneRecord } from './pane-record';
@@ -133,15 +132,22 @@ export class VelkPlayerRecord extends VelkPlaybackLayout {
     mds?: Record<string, unknown>,
     config?: Record<string, unknown>,
   ): void {
+    if (this.stopped) return;
     const targets = this.targetsOf(ids);
+    const device = String(request['device'] ?? '');
+    const channel = Number(request['channel']);
+    // A pane that holds another recording lets go of it first: one player per media element.
+    for (const p of targets)
+      if (p.uid !== '' && this.namesStream(p) && (p.device !== device || Number(p.channel) !== channel))
+        this.endStreamOf(p);
     this.timing();
     const owner = this.newUid();
     const media: MediaDescription = createFlvMDS(mds ?? {});
     const num = (v: unknown) => Number(v) || 0;
     for (const p of targets) {
       p.uid = owner;
-      p.device = String(request['device'] ?? '');
-      p.channel = Number(request['channel']);
+      p.device = device;
+      p.channel = channel;
       p.protocolType = Number(request['protocolType']) || 1;
       p.datatype = request['datatype'] === undefined ? undefined : Number(request['datatype']);
       p.begintime = request['begintime'] ?? '';
@@ -224,6 +230,19 @@ export class VelkPlayerRecord extends VelkPlaybackLayout {
     }
   }
 
+  /** Ends a pane's recording and its sound without freeing the pane. */
+  private endStreamOf(p: PaneRecord): void {
+    this.closeSound(p);
+    this.record.close('', { device: p.device, channel: p.channel, protocolType: p.protocolType });
+  }
+
+  /** Its sound stream, the window's own rather than the manager's, ends with it. */
+  protected releasePane(p: PaneRecord): void {
+    this.freePane(p);
+    p.muted = true;
+    p.codetype = 1;
+  }
+
   private freePane(p: PaneRecord): void {
     this.closeSound(p);
     p.uid = '';
@@ -263,6 +282,13 @@ export class VelkPlayerRecord extends VelkPlaybackLayout {
       pane.paused = true;
       pane.networkPaused = true;
       pane.video?.pause();
+      // The separate sound stream would go on playing (and loading) over a paused picture.
+      if (this.flvAudio && this.flvAudioPane === pane) {
+        this.closeSound(pane);
+        pane.muted = true;
+        const audio = pane.audio;
+        if (audio) audio.muted = true;
+      }
     }
     this.record.pause(request, cb);
   }
@@ -297,7 +323,7 @@ export class VelkPlayerRecord extends VelkPlaybackLayout {
   }
 
   override onCtrlMuted(pane: PaneRecord): void {
-    delay(() => {
+    this.later(() => {
       const audio = pane.audio;
       const video = pane.video;
       if (pane.muted) {

@@ -65,15 +65,19 @@ describe('live camera video', () => {
     ]);
   });
 
-  it('leaves the channel shown alone, also when pressed again later', () => {
+  it('leaves the channel shown alone, also when pressed again later: its wrapper is only asked again', () => {
     const { controller, advance, wrappers } = setup();
     controller.ChooseChannel(1);
+    // During the start delay a press asks nothing: the delayed play comes once.
+    controller.ChooseChannel(1);
     advance(StartDelayMs);
+    expect(wrappers[0].plays).toHaveLength(1);
+    // Later the same wrapper is asked to play it (it ignores a channel it still plays).
     controller.ChooseChannel(1);
     advance(5000);
     expect(wrappers).toHaveLength(1);
     expect(wrappers[0].destroyed).toBe(0);
-    expect(wrappers[0].plays).toHaveLength(1);
+    expect(wrappers[0].plays.map((p) => p.channel)).toEqual(['1', '1']);
   });
 
   it('opens only the newest channel, once, when another is chosen during the delay', () => {

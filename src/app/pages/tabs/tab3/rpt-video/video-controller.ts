@@ -30,6 +30,8 @@ export class VideoController {
   PlayChannel = -1;
   player: VideoWrapper | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
+  /** The current wrapper has been asked to play the channel. */
+  private started = false;
   private left = false;
 
   constructor(
@@ -39,9 +41,16 @@ export class VideoController {
     this.dvr = { realmode: 0, DeviceSN: DeviceSNOf(imei) };
   }
 
-  /** Shows channel n; the channel already shown is left as it is. */
+  /**
+   * Shows channel n. The channel already shown is not restarted: its wrapper is only asked to play
+   * it again, which it does once the stream it counted as playing was lost with its link.
+   */
   ChooseChannel(n: number): void {
-    if (this.left || n === this.PlayChannel) return;
+    if (this.left) return;
+    if (n === this.PlayChannel) {
+      if (this.started) this.player?.play(this.config(n));
+      return;
+    }
     this.PlayChannel = n;
     this.Stop();
     this.WaitForBox(n);
@@ -56,6 +65,7 @@ export class VideoController {
   private Stop(): void {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
+    this.started = false;
     const player = this.player;
     this.player = null;
     try {
@@ -82,7 +92,12 @@ export class VideoController {
     this.timer = setTimeout(() => {
       this.timer = null;
       if (this.left || this.player !== player) return;
-      player.play(toskdvr.realconfig(this.dvr.DeviceSN, String(n), toskdvr.protocolType.GF_1078));
+      this.started = true;
+      player.play(this.config(n));
     }, StartDelayMs);
+  }
+
+  private config(n: number): Record<string, unknown> {
+    return toskdvr.realconfig(this.dvr.DeviceSN, String(n), toskdvr.protocolType.GF_1078);
   }
 }
