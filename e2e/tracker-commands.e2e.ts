@@ -1,7 +1,16 @@
 import { Page } from '@playwright/test';
 
 import { DemoFleet } from '../sim/demo/fleet';
-import { control, controlPost, lastRequestSeq, loggedRequests, openMenu, signIn } from './app';
+import {
+  control,
+  controlPost,
+  inkBounds,
+  lastRequestSeq,
+  loggedRequests,
+  openMenu,
+  signIn,
+  signInWithLanguage,
+} from './app';
 import { expect, test } from './fixtures';
 
 const [car, odd, bus] = DemoFleet;
@@ -334,3 +343,63 @@ test('engine-on SMS: the switch writes the whole alert record back; a failed rea
   await expect(page.locator('ion-alert')).toHaveCount(0);
   expect(await loggedRequests(page, before, 'AlertCreditSetting/Update')).toEqual([]);
 });
+
+// Values stand at the end of their items, whatever their length: right in a left-to-right language,
+// left in a right-to-left one.
+const valuePages: [key: string, path: string, selector: string, fields: string[]][] = [
+  ['setting_list_set_interval', 'SetInterval', 'app-set-interval', ['AccOnInterval', 'AccOffInterval']],
+  ['setting_list_set_sos', 'SetSos', 'app-set-sos', ['Number1', 'Number2', 'Number3']],
+  ['setting_list_reset_mileage', 'ResetMileage', 'app-reset-mileage', ['Mileage']],
+  ['setting_list_voice_monitor', 'VoiceMonitor', 'app-voice-monitor', ['MonitorNumber']],
+];
+
+for (const [language, end] of [
+  ['English', 'right'],
+  ['عربي', 'left'],
+] as const) {
+  test(`${language}: command values stand at the end of their items; the photo counter is centred`, async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    await signInWithLanguage(page, language);
+    await openSettings(page);
+    for (const [key, path, selector, fields] of valuePages) {
+      await openEntry(page, key, path);
+      // The page slides in: boxes hold once it stands still.
+      await expect.poll(async () => (await page.locator(`${selector} ion-content`).boundingBox())?.x).toBe(0);
+      for (const [i, name] of fields.entries()) {
+        const input = field(page, selector, name);
+        await expect(input).toBeVisible();
+        // Empty fields get values of differing lengths, so that each value shows where it is drawn.
+        if (!(await input.inputValue())) await input.fill('7'.repeat(i + 1));
+        await input.blur();
+        const box = (await input.boundingBox())!;
+        const inner = await page
+          .locator(`${selector} ion-item[data-field="${name}"]`)
+          .evaluate((item) => item.shadowRoot!.querySelector('.input-wrapper')!.getBoundingClientRect().toJSON());
+        const ink = await inkBounds(page, { x: box.x, y: box.y + 4, width: box.width, height: box.height - 8 });
+        expect(ink, `${path} ${name} is drawn`).not.toBeNull();
+        if (end === 'right') {
+          expect(
+            Math.abs(box.x + box.width - inner.right),
+            `${path} ${name} field reaches the item's end`,
+          ).toBeLessThan(2);
+          expect(Math.abs(ink!.right - (box.x + box.width)), `${path} ${name} ends at the item's end`).toBeLessThan(4);
+        } else {
+          expect(Math.abs(box.x - inner.left), `${path} ${name} field reaches the item's end`).toBeLessThan(2);
+          expect(Math.abs(ink!.left - box.x), `${path} ${name} ends at the item's end`).toBeLessThan(4);
+        }
+      }
+      await page.locator(`${selector} ion-button.cancel`).click();
+      await expect(page).toHaveURL(/\/Tabs\/Tab4$/);
+    }
+
+    await openEntry(page, 'setting_list_take_photo', 'TakePhoto');
+    await expect.poll(async () => (await page.locator('app-take-photo ion-content').boundingBox())?.x).toBe(0);
+    const counter = page.locator('app-take-photo b.packages');
+    await expect(counter).toHaveText('0/0');
+    const content = (await page.locator('app-take-photo ion-content').boundingBox())!;
+    const shown = (await counter.boundingBox())!;
+    expect(Math.abs(shown.x + shown.width / 2 - (content.x + content.width / 2))).toBeLessThan(2);
+  });
+}
