@@ -175,8 +175,8 @@ test('engine pages read nothing on entry; an untouched photo goes out as camera 
   const overlays = await loadings(page);
   await openEntry(page, 'setting_list_take_photo', 'TakePhoto');
   const photo = page.locator('app-take-photo');
-  await expect(photo.locator('ion-item[data-field="CameraID"] ion-select')).toHaveJSProperty('label', 'Camera');
-  await expect(photo.locator('ion-item[data-field="Quality"] ion-select')).toHaveJSProperty('label', 'Quality');
+  await expect(photo.locator('ion-item[data-field="CameraID"] ion-select [slot="label"]')).toHaveText('Camera');
+  await expect(photo.locator('ion-item[data-field="Quality"] ion-select [slot="label"]')).toHaveText('Quality');
   await expect(photo.locator('b.packages')).toHaveText('0/0');
   await photo.locator('ion-button.send').click();
   await expect(page).toHaveURL(/\/Tabs\/Tab4$/);
@@ -401,5 +401,84 @@ for (const [language, end] of [
     const content = (await page.locator('app-take-photo ion-content').boundingBox())!;
     const shown = (await counter.boundingBox())!;
     expect(Math.abs(shown.x + shown.width / 2 - (content.x + content.width / 2))).toBeLessThan(2);
+  });
+}
+
+/**
+ * The texts on the shown page (its header aside) that are cut: an element that hides what overflows
+ * it and holds more than it shows. Looks into shadow roots, where inputs, selects and toggles draw
+ * their labels.
+ */
+async function cutTexts(page: Page, selector: string): Promise<string[]> {
+  return page.locator(`${selector} ion-content`).evaluate((content) => {
+    const cut: string[] = [];
+    const textOf = (el: Element): string =>
+      [
+        el.textContent ?? '',
+        ...[...el.querySelectorAll('slot')].flatMap((s) =>
+          s.assignedNodes({ flatten: true }).map((n) => n.textContent),
+        ),
+      ]
+        .join('')
+        .trim();
+    // Scoped components report only their slotted children: walk by query, then into shadow roots.
+    const visit = (root: Element | ShadowRoot): void => {
+      for (const el of root.querySelectorAll('*')) {
+        if (el.shadowRoot) visit(el.shadowRoot);
+        if (el.tagName === 'INPUT' || el.tagName === 'TEXTAREA') continue;
+        if (/hidden|clip/.test(getComputedStyle(el).overflowX) && el.scrollWidth > el.clientWidth + 1) {
+          const text = textOf(el);
+          if (text) cut.push(text);
+        }
+      }
+    };
+    visit(content.shadowRoot!);
+    visit(content);
+    return cut;
+  });
+}
+
+const selectorOf = (path: string) => 'app-' + path.replace(/[A-Z]/g, (c, i) => (i ? '-' : '') + c.toLowerCase());
+
+for (const [language, size] of [
+  ['عربي', { width: 390, height: 844 }],
+  ['عربي', { width: 820, height: 1180 }],
+  ['Lietuviškai', { width: 390, height: 844 }],
+] as const) {
+  test(`${language} at ${size.width}x${size.height}: labels of the command and setting pages wrap, none is cut`, async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await page.setViewportSize(size);
+    await signInWithLanguage(page, language);
+    await openSettings(page);
+    const list = page.locator('app-setting-list:not(.ion-page-hidden)');
+    expect(await cutTexts(page, 'app-setting-list:not(.ion-page-hidden)')).toEqual([]);
+    const keys = await list
+      .locator('ion-item[data-key]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-key')!));
+    expect(keys).toHaveLength(10);
+    for (const key of keys) {
+      await entry(page, key).click();
+      await expect(page).not.toHaveURL(/\/Tabs\/Tab4$/);
+      const path = new URL(page.url()).pathname.split('/').pop()!;
+      const selector = selectorOf(path);
+      await expect.poll(async () => (await page.locator(`${selector} ion-content`).boundingBox())?.x).toBe(0);
+      expect(await cutTexts(page, selector), path).toEqual([]);
+      await page.locator(`${selector} ion-button.cancel`).click();
+      await expect(page).toHaveURL(/\/Tabs\/Tab4$/);
+    }
+
+    await page.evaluate(() => {
+      history.pushState({}, '', '/Tabs/Tab4/Setting/User');
+      dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    });
+    const users = 'app-user-setting-list';
+    await expect.poll(async () => (await page.locator(`${users} ion-content`).boundingBox())?.x).toBe(0);
+    expect(await cutTexts(page, users)).toEqual([]);
+    await page.locator(`${users} .change-pwd`).click();
+    await expect(page).toHaveURL(/\/ChangePwd$/);
+    await expect.poll(async () => (await page.locator('app-change-pwd ion-content').boundingBox())?.x).toBe(0);
+    expect(await cutTexts(page, 'app-change-pwd')).toEqual([]);
   });
 }
