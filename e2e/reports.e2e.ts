@@ -176,11 +176,15 @@ test.describe('report search forms', () => {
       const form = await openForm(page, 'report_list_trip', 'app-rpt-trip-search');
       for (const field of ['StartTime', 'EndTime']) {
         const label = (await form.locator(`[data-test="${field}"] ion-label`).innerText()).trim();
-        await form.locator(`[data-test="${field}"]`).click();
         const modal = page.locator('ion-modal.time-picker');
-        await modal.evaluate(
-          (m) => new Promise((done) => m.addEventListener('ionModalDidPresent', done, { once: true })),
-        );
+        // Listening before the tap, so that no presentation goes by unseen.
+        await page.evaluate(() => {
+          (window as any).__presented = new Promise((done) =>
+            document.addEventListener('ionModalDidPresent', done, { once: true, capture: true }),
+          );
+        });
+        await form.locator(`[data-test="${field}"]`).click();
+        await page.evaluate(() => (window as any).__presented);
         const [dialog, picker] = await modal.evaluate((m) =>
           [m.shadowRoot!.querySelector('.modal-wrapper')!, m.querySelector('ion-datetime')!].map((e) =>
             e.getBoundingClientRect().toJSON(),
