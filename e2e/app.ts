@@ -127,3 +127,71 @@ export async function pauseClock(page: Page): Promise<void> {
     }
   }
 }
+
+/** Picks the app's language on the login page by the name the list shows, then signs in. */
+export async function signInWithLanguage(page: Page, language: string): Promise<void> {
+  await page.goto('/');
+  await page.locator('ion-select[data-test="language"]').click();
+  const alert = page.locator('ion-alert');
+  await alert.locator('.alert-radio-label', { hasText: language }).click();
+  // The buttons read Cancel, then Ok.
+  await alert.locator('.alert-button-group button').last().click();
+  await expect(alert).toHaveCount(0);
+  await signIn(page);
+}
+
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * Where something is drawn inside a box of the screen: the bounds, in page pixels, of the pixels that
+ * differ from the box's top left pixel (its background). Null when nothing is drawn there. Reads the
+ * screen itself, so it finds text inside inputs and on canvases, where no element box tells.
+ */
+export async function inkBounds(
+  page: Page,
+  box: Box,
+): Promise<{ left: number; right: number; top: number; bottom: number } | null> {
+  const png = (await page.screenshot({ clip: box })).toString('base64');
+  return page.evaluate(
+    async ({ png, box }) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${png}`;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.width;
+      canvas.height = img.height;
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(img, 0, 0);
+      const d = ctx.getImageData(0, 0, img.width, img.height).data;
+      const scale = img.width / box.width;
+      let left = Infinity;
+      let right = -Infinity;
+      let top = Infinity;
+      let bottom = -Infinity;
+      for (let y = 0; y < img.height; y++) {
+        for (let x = 0; x < img.width; x++) {
+          const i = (y * img.width + x) * 4;
+          const diff = Math.abs(d[i] - d[0]) + Math.abs(d[i + 1] - d[1]) + Math.abs(d[i + 2] - d[2]);
+          if (diff < 60) continue;
+          left = Math.min(left, x);
+          right = Math.max(right, x + 1);
+          top = Math.min(top, y);
+          bottom = Math.max(bottom, y + 1);
+        }
+      }
+      if (right < 0) return null;
+      return {
+        left: box.x + left / scale,
+        right: box.x + right / scale,
+        top: box.y + top / scale,
+        bottom: box.y + bottom / scale,
+      };
+    },
+    { png, box },
+  );
+}

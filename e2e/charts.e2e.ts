@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { DemoFleet } from '../sim/demo/fleet';
-import { control, openMenu, SIM, signIn } from './app';
+import { control, inkBounds, openMenu, SIM, signIn } from './app';
 import { expect, test } from './fixtures';
 
 const Now = '2024-03-05 12:00:00';
@@ -59,6 +59,29 @@ async function drawn(page: Page) {
       xExtent: axis as [number, number],
       width: chart.getWidth(),
     };
+  });
+}
+
+/**
+ * What the x axis draws, in screen order: the labels that are shown (those hidden for overlapping
+ * are left out), where its line runs, and the plot's foot, all in canvas pixels.
+ */
+async function xAxisDrawn(page: Page) {
+  return chartHost(page).evaluate((el: any) => {
+    const chart = el.__chart();
+    const view = chart._componentsViews.find((v: any) => v.__model?.mainType === 'xAxis');
+    const labels: { text: string; x: number; y: number }[] = [];
+    let lineY: number | null = null;
+    view.group.traverse((g: any) => {
+      if (g.ignore || g.invisible) return;
+      const box = g.getBoundingRect().clone();
+      box.applyTransform(g.getComputedTransform());
+      if (g.type === 'text' && g.style?.text) labels.push({ text: g.style.text, x: box.x + box.width / 2, y: box.y });
+      if (g.anid === 'line') lineY = box.y + box.height / 2;
+    });
+    labels.sort((a, b) => a.x - b.x);
+    const plot = chart.getModel().getComponent('grid', 0).coordinateSystem.getRect();
+    return { labels, lineY, plotBottom: plot.y + plot.height, width: chart.getWidth() };
   });
 }
 
@@ -153,6 +176,19 @@ test.describe('fuel chart', () => {
     await expect(tooltip).toContainText(/Tank 1\s*[\d.]+ L/);
     await expect(tooltip).toContainText(/Tank 2\s*[\d.]+ L/);
     expect(consoleErrors).toEqual([]);
+  });
+
+  test('draws a visible rule under each event', async ({ page }) => {
+    await start(page);
+    await openChart(page, 'RptFuelChart', Day);
+    const rules = page.locator('app-rpt-fuel-chart .fuel-event hr');
+    await expect.poll(() => rules.count()).toBeGreaterThan(0);
+    for (const rule of await rules.all()) {
+      const box = (await rule.boundingBox())!;
+      const ink = await inkBounds(page, { x: box.x, y: box.y - 1, width: box.width, height: box.height + 2 });
+      expect(ink, 'the rule is drawn').not.toBeNull();
+      expect(ink!.right - ink!.left).toBeGreaterThan(box.width * 0.9);
+    }
   });
 
   test('zooms into a dragged rectangle and back', async ({ page }) => {
@@ -285,6 +321,44 @@ test.describe('mileage and temperature charts', () => {
     await expect
       .poll(async () => (await drawn(page))?.series.map((s: any) => [s.name, s.points]))
       .toEqual([['Mileage', rows.length - 1]]);
+  });
+
+  // The clock stands at 2024-03-05 12:00: the week reaches back over the start of March.
+  for (const [range, days] of [
+    ['one day', ['03-04']],
+    ['two days', ['03-03', '03-04']],
+    ['a week', ['02-27', '02-28', '02-29', '03-01', '03-02', '03-03', '03-04']],
+  ] as const) {
+    test(`labels a chart of ${range} once per day, in order`, async ({ page }) => {
+      await start(page);
+      await openChart(page, 'RptMileageChart', {
+        StartTime: `2024-${days[0]} 00:00:00`,
+        EndTime: `2024-${days[days.length - 1]} 23:59:59`,
+        MinDuration: 0,
+      });
+      await expect.poll(async () => (await drawn(page))?.series[0].points).toBe(days.length);
+      await expect.poll(async () => (await xAxisDrawn(page)).labels.map((l) => l.text)).toEqual(days);
+      // Each label stands under its own column.
+      const columns = await chartHost(page).evaluate((el: any) =>
+        el
+          .__chart()
+          .getOption()
+          .series[0].data.map((p: any) => el.__chart().convertToPixel({ xAxisIndex: 0, yAxisIndex: 0 }, p)[0]),
+      );
+      const { labels } = await xAxisDrawn(page);
+      labels.forEach((l, i) => expect(Math.abs(l.x - columns[i])).toBeLessThan(2));
+    });
+  }
+
+  test('draws the x axis line with its labels at the foot of the plot, below zero too', async ({ page }) => {
+    await start(page);
+    await pickTracker(page, Freezer.Name);
+    await openChart(page, 'RptTemperatureChart', { ...Day, MinDuration: 0 });
+    await expect.poll(async () => (await drawn(page))?.series[0].points ?? 0).toBeGreaterThan(200);
+    const axis = await xAxisDrawn(page);
+    expect(axis.labels.length).toBeGreaterThan(2);
+    expect(Math.abs(axis.lineY! - axis.plotBottom)).toBeLessThan(1.5);
+    for (const label of axis.labels) expect(label.y).toBeGreaterThan(axis.lineY!);
   });
 
   test("draws the freezer's curve below zero", async ({ page }) => {

@@ -4,7 +4,7 @@ import { Page } from '@playwright/test';
 
 import { DemoFleet, DemoTracker } from '../sim/demo/fleet';
 import { alarms, parkingReport, parseLocal, tripReport } from '../sim/demo/history';
-import { control, controlPost as post, fixClocks, pickTracker, SIM, signIn } from './app';
+import { control, controlPost as post, fixClocks, pickTracker, SIM, signIn, signInWithLanguage } from './app';
 import { expect, test } from './fixtures';
 
 // Every report here covers "today" up to this moment, in the simulator and in the page alike.
@@ -114,7 +114,10 @@ test.describe('report search forms', () => {
       await expect(page).toHaveURL(new RegExp(`/Tabs/Tab3/${result}\\?Params=`));
       expect(new URL(page.url()).searchParams.get('Params')).toBe(params);
       // Result pages' selectors: app-rpt-alarm, app-rpt-rfid, app-rpt-mileage-chart, ...
-      const resultPage = `app-rpt-${result.slice(3).replace(/(?<=[a-z])(?=[A-Z])/g, '-').toLowerCase()}`;
+      const resultPage = `app-rpt-${result
+        .slice(3)
+        .replace(/(?<=[a-z])(?=[A-Z])/g, '-')
+        .toLowerCase()}`;
       await expect(page.locator(`${resultPage} ion-title`)).toHaveText(tracker.Name);
       await page.locator(`${resultPage} ion-back-button`).click();
       await expect(page).toHaveURL(new RegExp(`/${result}Search$`));
@@ -156,6 +159,68 @@ test.describe('report search forms', () => {
     const [again] = await queries(page, 'RPTAlarm/Query').then((q) => q.slice(-1));
     expect(JSON.parse(again.Arguments)).toMatchObject({ AlarmType: '' });
   });
+
+  for (const [language, size] of [
+    ['English', { width: 390, height: 844 }],
+    ['عربي', { width: 390, height: 844 }],
+    ['English', { width: 820, height: 1180 }],
+  ] as const) {
+    test(`${language} at ${size.width}x${size.height}: the picker is a centred dialog of its own size, titled by its field`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(size);
+      await post(page, '/control/reset');
+      await fixClocks(page, NOW);
+      await page.routeWebSocket(/.*/, () => undefined);
+      await signInWithLanguage(page, language);
+      const form = await openForm(page, 'report_list_trip', 'app-rpt-trip-search');
+      for (const field of ['StartTime', 'EndTime']) {
+        const label = (await form.locator(`[data-test="${field}"] ion-label`).innerText()).trim();
+        const modal = page.locator('ion-modal.time-picker');
+        // Listening before the tap, so that no presentation goes by unseen.
+        await page.evaluate(() => {
+          (window as any).__presented = new Promise((done) =>
+            document.addEventListener('ionModalDidPresent', done, { once: true, capture: true }),
+          );
+        });
+        await form.locator(`[data-test="${field}"]`).click();
+        await page.evaluate(() => (window as any).__presented);
+        const [dialog, picker] = await modal.evaluate((m) =>
+          [m.shadowRoot!.querySelector('.modal-wrapper')!, m.querySelector('ion-datetime')!].map((e) =>
+            e.getBoundingClientRect().toJSON(),
+          ),
+        );
+        // The dialog is the picker's size, stands in the middle and leaves the page around it.
+        for (const side of ['left', 'top', 'width', 'height'] as const) {
+          expect(Math.abs(dialog[side] - picker[side]), side).toBeLessThan(1);
+        }
+        expect(dialog.width).toBeLessThan(size.width);
+        expect(dialog.height).toBeLessThan(size.height * 0.75);
+        expect(Math.abs(dialog.left - (size.width - dialog.right))).toBeLessThan(2);
+        expect(Math.abs(dialog.top - (size.height - dialog.bottom))).toBeLessThan(2);
+        const datetime = modal.locator('ion-datetime');
+        expect(await datetime.evaluate((d) => d.scrollHeight - d.clientHeight)).toBeLessThanOrEqual(0);
+        // Its title is the field's label, as the form shows it, inside the dialog.
+        const title = modal.locator('[slot="title"]');
+        await expect(title).toBeVisible();
+        expect((await title.innerText()).trim()).toBe(label);
+        const at = (await title.boundingBox())!;
+        expect(at.x >= dialog.left && at.x + at.width <= dialog.right && at.y >= dialog.top).toBe(true);
+        expect(at.y + at.height).toBeLessThan(
+          (await datetime.locator('.calendar-month-grid').first().boundingBox())!.y,
+        );
+        // Cancel and Ok stand inside it too.
+        const actions = datetime.locator('.datetime-action-buttons ion-button');
+        await expect(actions).toHaveCount(2);
+        for (const button of await actions.all()) {
+          const b = (await button.boundingBox())!;
+          expect(b.y >= dialog.top && b.y + b.height <= dialog.bottom + 1).toBe(true);
+        }
+        await actions.first().click();
+        await expect(modal).toBeHidden();
+      }
+    });
+  }
 
   test('parking: the condition left alone is sent as the number 1, a pick as the text "2"', async ({ page }) => {
     await start(page, moving[0]);

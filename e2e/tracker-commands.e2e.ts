@@ -1,7 +1,16 @@
 import { Page } from '@playwright/test';
 
 import { DemoFleet } from '../sim/demo/fleet';
-import { control, controlPost, lastRequestSeq, loggedRequests, openMenu, signIn } from './app';
+import {
+  control,
+  controlPost,
+  inkBounds,
+  lastRequestSeq,
+  loggedRequests,
+  openMenu,
+  signIn,
+  signInWithLanguage,
+} from './app';
 import { expect, test } from './fixtures';
 
 const [car, odd, bus] = DemoFleet;
@@ -166,8 +175,8 @@ test('engine pages read nothing on entry; an untouched photo goes out as camera 
   const overlays = await loadings(page);
   await openEntry(page, 'setting_list_take_photo', 'TakePhoto');
   const photo = page.locator('app-take-photo');
-  await expect(photo.locator('ion-item[data-field="CameraID"] ion-select')).toHaveJSProperty('label', 'Camera');
-  await expect(photo.locator('ion-item[data-field="Quality"] ion-select')).toHaveJSProperty('label', 'Quality');
+  await expect(photo.locator('ion-item[data-field="CameraID"] ion-select [slot="label"]')).toHaveText('Camera');
+  await expect(photo.locator('ion-item[data-field="Quality"] ion-select [slot="label"]')).toHaveText('Quality');
   await expect(photo.locator('b.packages')).toHaveText('0/0');
   await photo.locator('ion-button.send').click();
   await expect(page).toHaveURL(/\/Tabs\/Tab4$/);
@@ -368,7 +377,9 @@ test('engine-on SMS: a read entry holding "," and "|" is left out; a malformed e
     ProductID: car.ProductID,
     record: {
       Receiver: [receiver],
-      Setting: [{ AlarmTypeID: 34, EnableEmailAlert: 0, EmailCredit: -1, EnableSmsAlert: 1, SmsCredit: '0,1|1|-1|1|9' }],
+      Setting: [
+        { AlarmTypeID: 34, EnableEmailAlert: 0, EmailCredit: -1, EnableSmsAlert: 1, SmsCredit: '0,1|1|-1|1|9' },
+      ],
     },
   });
   await openEntry(page, 'setting_list_close_sms_engineon', 'DisableSmsEngineOn');
@@ -381,3 +392,142 @@ test('engine-on SMS: a read entry holding "," and "|" is left out; a malformed e
   await expect(disable.locator('.sms-state')).toHaveText('Have enabled surveillance');
   expect(await loggedRequests(page, before, 'AlertCreditSetting/Update')).toEqual([]);
 });
+
+// Values stand at the end of their items, whatever their length: right in a left-to-right language,
+// left in a right-to-left one.
+const valuePages: [key: string, path: string, selector: string, fields: string[]][] = [
+  ['setting_list_set_interval', 'SetInterval', 'app-set-interval', ['AccOnInterval', 'AccOffInterval']],
+  ['setting_list_set_sos', 'SetSos', 'app-set-sos', ['Number1', 'Number2', 'Number3']],
+  ['setting_list_reset_mileage', 'ResetMileage', 'app-reset-mileage', ['Mileage']],
+  ['setting_list_voice_monitor', 'VoiceMonitor', 'app-voice-monitor', ['MonitorNumber']],
+];
+
+for (const [language, end] of [
+  ['English', 'right'],
+  ['عربي', 'left'],
+] as const) {
+  test(`${language}: command values stand at the end of their items; the photo counter is centred`, async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    await signInWithLanguage(page, language);
+    await openSettings(page);
+    for (const [key, path, selector, fields] of valuePages) {
+      await openEntry(page, key, path);
+      // The page slides in: boxes hold once it stands still.
+      await expect.poll(async () => (await page.locator(`${selector} ion-content`).boundingBox())?.x).toBe(0);
+      for (const [i, name] of fields.entries()) {
+        const input = field(page, selector, name);
+        await expect(input).toBeVisible();
+        // Empty fields get values of differing lengths, so that each value shows where it is drawn.
+        if (!(await input.inputValue())) await input.fill('7'.repeat(i + 1));
+        await input.blur();
+        const box = (await input.boundingBox())!;
+        const inner = await page
+          .locator(`${selector} ion-item[data-field="${name}"]`)
+          .evaluate((item) => item.shadowRoot!.querySelector('.input-wrapper')!.getBoundingClientRect().toJSON());
+        const ink = await inkBounds(page, { x: box.x, y: box.y + 4, width: box.width, height: box.height - 8 });
+        expect(ink, `${path} ${name} is drawn`).not.toBeNull();
+        if (end === 'right') {
+          expect(
+            Math.abs(box.x + box.width - inner.right),
+            `${path} ${name} field reaches the item's end`,
+          ).toBeLessThan(2);
+          expect(Math.abs(ink!.right - (box.x + box.width)), `${path} ${name} ends at the item's end`).toBeLessThan(4);
+        } else {
+          expect(Math.abs(box.x - inner.left), `${path} ${name} field reaches the item's end`).toBeLessThan(2);
+          expect(Math.abs(ink!.left - box.x), `${path} ${name} ends at the item's end`).toBeLessThan(4);
+        }
+      }
+      await page.locator(`${selector} ion-button.cancel`).click();
+      await expect(page).toHaveURL(/\/Tabs\/Tab4$/);
+    }
+
+    await openEntry(page, 'setting_list_take_photo', 'TakePhoto');
+    await expect.poll(async () => (await page.locator('app-take-photo ion-content').boundingBox())?.x).toBe(0);
+    const counter = page.locator('app-take-photo b.packages');
+    await expect(counter).toHaveText('0/0');
+    const content = (await page.locator('app-take-photo ion-content').boundingBox())!;
+    const shown = (await counter.boundingBox())!;
+    expect(Math.abs(shown.x + shown.width / 2 - (content.x + content.width / 2))).toBeLessThan(2);
+  });
+}
+
+/**
+ * The texts on the shown page (its header aside) that are cut: an element that hides what overflows
+ * it and holds more than it shows. Looks into shadow roots, where inputs, selects and toggles draw
+ * their labels.
+ */
+async function cutTexts(page: Page, selector: string): Promise<string[]> {
+  return page.locator(`${selector} ion-content`).evaluate((content) => {
+    const cut: string[] = [];
+    const textOf = (el: Element): string =>
+      [
+        el.textContent ?? '',
+        ...[...el.querySelectorAll('slot')].flatMap((s) =>
+          s.assignedNodes({ flatten: true }).map((n) => n.textContent),
+        ),
+      ]
+        .join('')
+        .trim();
+    // Scoped components report only their slotted children: walk by query, then into shadow roots.
+    const visit = (root: Element | ShadowRoot): void => {
+      for (const el of root.querySelectorAll('*')) {
+        if (el.shadowRoot) visit(el.shadowRoot);
+        if (el.tagName === 'INPUT' || el.tagName === 'TEXTAREA') continue;
+        if (/hidden|clip/.test(getComputedStyle(el).overflowX) && el.scrollWidth > el.clientWidth + 1) {
+          const text = textOf(el);
+          if (text) cut.push(text);
+        }
+      }
+    };
+    visit(content.shadowRoot!);
+    visit(content);
+    return cut;
+  });
+}
+
+const selectorOf = (path: string) => 'app-' + path.replace(/[A-Z]/g, (c, i) => (i ? '-' : '') + c.toLowerCase());
+
+for (const [language, size] of [
+  ['عربي', { width: 390, height: 844 }],
+  ['عربي', { width: 820, height: 1180 }],
+  ['Lietuviškai', { width: 390, height: 844 }],
+] as const) {
+  test(`${language} at ${size.width}x${size.height}: labels of the command and setting pages wrap, none is cut`, async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await page.setViewportSize(size);
+    await signInWithLanguage(page, language);
+    await openSettings(page);
+    const list = page.locator('app-setting-list:not(.ion-page-hidden)');
+    expect(await cutTexts(page, 'app-setting-list:not(.ion-page-hidden)')).toEqual([]);
+    const keys = await list
+      .locator('ion-item[data-key]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-key')!));
+    expect(keys).toHaveLength(10);
+    for (const key of keys) {
+      await entry(page, key).click();
+      await expect(page).not.toHaveURL(/\/Tabs\/Tab4$/);
+      const path = new URL(page.url()).pathname.split('/').pop()!;
+      const selector = selectorOf(path);
+      await expect.poll(async () => (await page.locator(`${selector} ion-content`).boundingBox())?.x).toBe(0);
+      expect(await cutTexts(page, selector), path).toEqual([]);
+      await page.locator(`${selector} ion-button.cancel`).click();
+      await expect(page).toHaveURL(/\/Tabs\/Tab4$/);
+    }
+
+    await page.evaluate(() => {
+      history.pushState({}, '', '/Tabs/Tab4/Setting/User');
+      dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    });
+    const users = 'app-user-setting-list';
+    await expect.poll(async () => (await page.locator(`${users} ion-content`).boundingBox())?.x).toBe(0);
+    expect(await cutTexts(page, users)).toEqual([]);
+    await page.locator(`${users} .change-pwd`).click();
+    await expect(page).toHaveURL(/\/ChangePwd$/);
+    await expect.poll(async () => (await page.locator('app-change-pwd ion-content').boundingBox())?.x).toBe(0);
+    expect(await cutTexts(page, 'app-change-pwd')).toEqual([]);
+  });
+}

@@ -20,6 +20,11 @@ export const DefaultDateTimeFormats: ChartDateTimeFormats = {
 export interface ChartXAxis {
   type: 'datetime';
   dateTimeLabelFormats: ChartDateTimeFormats;
+  /**
+   * An axis of day columns: one tick on each day from the first to the last (time values of days at
+   * 00:00), each labelled in the day format, and half a day of room beyond either end.
+   */
+  days?: { first: number; last: number };
 }
 
 export interface ChartYAxis {
@@ -68,6 +73,16 @@ export function TitleOnlyOptions(title: string): ChartOptions {
 /** One date-time x axis with the unit table. */
 export function DefaultXAxis(): ChartXAxis[] {
   return [{ type: 'datetime', dateTimeLabelFormats: { ...DefaultDateTimeFormats } }];
+}
+
+export const DayMs = 24 * 3600 * 1000;
+
+/** The x axis of columns that stand one per day: each day of the points' span gets its own label. */
+export function DayColumnsXAxis(points: ChartPoint[]): ChartXAxis[] {
+  const [axis] = DefaultXAxis();
+  if (points.length === 0) return [axis];
+  const times = points.map(([t]) => t);
+  return [{ ...axis, days: { first: Math.min(...times), last: Math.max(...times) } }];
 }
 
 /** What every chart page starts from; each adds its title, y axes and series. */

@@ -3,7 +3,7 @@ import * as echarts from 'echarts/core';
 import { BarChart, LineChart } from 'echarts/charts';
 import { GridComponent, LegendComponent, TitleComponent, ToolboxComponent, TooltipComponent } from 'echarts/components';
 
-import { ChartOptions, ChartSeries, SharedChartOptions, TitleOnlyOptions } from './chart-options';
+import { ChartOptions, ChartSeries, DayColumnsXAxis, SharedChartOptions, TitleOnlyOptions } from './chart-options';
 import { ChartCoreHost, ChartInstance, DataChartCore, PaletteColor2, ResizeDelayMs } from './data-chart-core';
 import { TimeLevelFormats, TimeTemplate, ToECharts, TooltipTime, TooltipValue } from './echarts-options';
 
@@ -82,6 +82,36 @@ describe('chart record to ECharts', () => {
     expect(e['xAxis'][0].axisPointer.label.formatter({ value: Date.UTC(2024, 0, 2, 23, 0, 0) })).toBe(
       '2024-01-02 23:00:00',
     );
+  });
+
+  it('keeps the x axis line at the foot of the plot, whatever value axis it crosses', () => {
+    expect(ToECharts(fuelRecord([speed]))['xAxis'][0].axisLine).toEqual({ onZero: false });
+  });
+
+  it.each([
+    ['one day', [Date.UTC(2024, 2, 4)], ['03-04']],
+    ['a week over a month start', [Date.UTC(2024, 1, 27), Date.UTC(2024, 2, 4)], ['02-27', '02-28', '02-29', '03-01']],
+  ])('ticks an axis of day columns on every day of %s, in the day format', (_, times, first) => {
+    const record = {
+      ...SharedChartOptions('Mileage', [{ labelFormat: '{value} km', title: 'Mileage', min: 0 }], []),
+      xAxis: DayColumnsXAxis(times.map((t) => [t, 1])),
+    };
+    const [x] = ToECharts(record)['xAxis'];
+    expect(x.axisLabel.formatter).toBe('{MM}-{dd}');
+    expect(x.axisLabel.customValues).toEqual(x.axisTick.customValues);
+    expect(x.axisLabel.customValues).toHaveLength(Math.round((times.at(-1)! - times[0]) / 86400000) + 1);
+    expect([x.min, x.max]).toEqual([times[0] - 43200000, times.at(-1)! + 43200000]);
+    // As ECharts draws it.
+    const chart = echarts.init(null, undefined, { renderer: 'svg', ssr: true, width: 390, height: 400 });
+    chart.setOption(ToECharts({ ...record, series: [{ ...days, data: times.map((t) => [t, 1]) }] }));
+    const labels = (chart as any).getModel().getComponent('xAxis', 0).axis.getViewLabels();
+    expect(labels.map((l: any) => l.formattedLabel).slice(0, first.length)).toEqual(first);
+    chart.dispose();
+  });
+
+  it('leaves an axis without day columns to the unit table', () => {
+    expect(DayColumnsXAxis([])[0].days).toBeUndefined();
+    expect(ToECharts(fuelRecord([speed]))['xAxis'][0].axisLabel.customValues).toBeUndefined();
   });
 
   it('draws a record with no series: title and axes, no legend entries', () => {

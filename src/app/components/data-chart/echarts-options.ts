@@ -1,6 +1,6 @@
 // Maps the library-neutral chart record onto an ECharts option. Pure, so it is tested without a canvas.
-import type { ChartDateTimeFormats, ChartOptions, ChartSeries, ChartYAxis } from './chart-options';
-import { DefaultDateTimeFormats } from './chart-options';
+import type { ChartDateTimeFormats, ChartOptions, ChartSeries, ChartXAxis, ChartYAxis } from './chart-options';
+import { DayMs, DefaultDateTimeFormats } from './chart-options';
 
 /** The option shape we hand to ECharts; kept loose, since ECharts' own types cover every chart kind. */
 export type EChartsRecord = Record<string, any>;
@@ -54,6 +54,36 @@ export function TooltipTime(value: unknown): string {
 export function TooltipValue(value: unknown, suffix: string): string {
   const v = Array.isArray(value) ? value[1] : value;
   return v === null || v === undefined || v === '-' ? '-' : `${v}${suffix}`;
+}
+
+/** Ticks on every day from the first to the last, at 00:00 of each (packed days are whole UTC days). */
+export function DayTicks(first: number, last: number): number[] {
+  const ticks: number[] = [];
+  for (let t = first; t <= last; t += DayMs) ticks.push(t);
+  return ticks;
+}
+
+function xAxisOf(axis: ChartXAxis): EChartsRecord {
+  const x: EChartsRecord = {
+    type: 'time',
+    axisLabel: { formatter: TimeLevelFormats(axis.dateTimeLabelFormats), hideOverlap: true },
+    // The line stands with the labels at the foot of the plot, also when the value axis crosses 0 higher up.
+    axisLine: { onZero: false },
+    axisPointer: { label: { formatter: (p: { value: unknown }) => TooltipTime(p.value) } },
+    splitLine: { show: false },
+  };
+  if (!axis.days) return x;
+  // Left to itself ECharts widens a lone day to three and labels the hours between, and a day that
+  // starts a month by the month: the ticks stand on the days, each in the day format.
+  const ticks = DayTicks(axis.days.first, axis.days.last);
+  const day = { ...DefaultDateTimeFormats, ...axis.dateTimeLabelFormats }.day;
+  return {
+    ...x,
+    min: axis.days.first - DayMs / 2,
+    max: axis.days.last + DayMs / 2,
+    axisLabel: { formatter: TimeTemplate(day), customValues: ticks, hideOverlap: true },
+    axisTick: { customValues: ticks },
+  };
 }
 
 function yAxisOf(axis: ChartYAxis): EChartsRecord {
@@ -133,12 +163,7 @@ export function ToECharts(options: ChartOptions): EChartsRecord {
           },
         }
       : { show: false },
-    xAxis: xAxes.map((axis) => ({
-      type: 'time',
-      axisLabel: { formatter: TimeLevelFormats(axis.dateTimeLabelFormats), hideOverlap: true },
-      axisPointer: { label: { formatter: (p: { value: unknown }) => TooltipTime(p.value) } },
-      splitLine: { show: false },
-    })),
+    xAxis: xAxes.map(xAxisOf),
     yAxis: yAxes.map(yAxisOf),
     series: series.map(seriesOf),
   };

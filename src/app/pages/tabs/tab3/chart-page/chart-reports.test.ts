@@ -164,6 +164,7 @@ describe('mileage chart', () => {
       { name: 'Mileage', type: 'column', yAxis: 0, data: [[Date.UTC(2024, 2, 4), 1.2345]], valueSuffix: ' Km' },
     ]);
     expect(record.yAxis).toEqual([{ labelFormat: '{value} km', title: 'Mileage', min: 0 }]);
+    expect(record.xAxis![0].days).toEqual({ first: Date.UTC(2024, 2, 4), last: Date.UTC(2024, 2, 4) });
     expect(param.TotalMileage).toBe(0);
   });
 });

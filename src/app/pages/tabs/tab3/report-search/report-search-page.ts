@@ -34,6 +34,11 @@ export abstract class ReportSearchPage {
     return this.common.Language ?? {};
   }
 
+  /** The time's label, which also titles its picker. */
+  TimeLabel(field: TimeField): string {
+    return this.L[field === 'StartTime' ? 'com_start_time' : 'com_end_time'];
+  }
+
   Shown(field: TimeField): string {
     return DisplayDateTime(this.Param[field]);
   }

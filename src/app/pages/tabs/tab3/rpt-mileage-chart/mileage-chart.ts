@@ -1,6 +1,6 @@
 // The mileage chart: one column per day in km, and the total above it.
 import type { ChartPoint } from '../../../../components/data-chart/chart-options';
-import { SharedChartOptions } from '../../../../components/data-chart/chart-options';
+import { DayColumnsXAxis, SharedChartOptions } from '../../../../components/data-chart/chart-options';
 import { PackTime } from '../../../../components/data-chart/chart-time';
 import { ChartParam, ChartReport } from '../chart-page/chart-page-controller';
 import { FiniteNumber, IsRow, ListOf } from '../chart-page/chart-values';
@@ -39,10 +39,13 @@ export const MileageChartReport: ChartReport<MileageChartParam> = {
     const { points, total } = MileageRows(data);
     param.TotalMileage = total;
     const name = text('tracker_mileage');
-    return SharedChartOptions(
-      text('rpt_mileage_chart'),
-      [{ labelFormat: '{value} km', title: name, min: 0 }],
-      [{ name, type: 'column', yAxis: 0, data: points, valueSuffix: ' Km' }],
-    );
+    return {
+      ...SharedChartOptions(
+        text('rpt_mileage_chart'),
+        [{ labelFormat: '{value} km', title: name, min: 0 }],
+        [{ name, type: 'column', yAxis: 0, data: points, valueSuffix: ' Km' }],
+      ),
+      xAxis: DayColumnsXAxis(points),
+    };
   },
 };
