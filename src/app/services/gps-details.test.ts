@@ -18,8 +18,8 @@ describe('GPS detail panel', () => {
   it('without functions shows the name and the address only', () => {
     const html = BuildGpsDetailsTemplate(text, () => false);
     expect(html).toBe(
-      '<div id="gpsdetails"><div class="gpsdetail"><b class="title">Name:</b><span class="val">{Name}</span></div>' +
-        '<div class=""><b class="title">Address:</b><span class="address">{Address}</span></div></div>',
+      '<div id="gpsdetails"><div class="gpsdetail"><b class="title">Name:</b><span class="val"><bdi>{Name}</bdi></span></div>' +
+        '<div class=""><b class="title">Address:</b><span class="address"><bdi>{Address}</bdi></span></div></div>',
     );
   });
 
@@ -29,7 +29,9 @@ describe('GPS detail panel', () => {
     expect(rows.length).toBe(26);
     expect(rows.map((r) => r.slice(r.indexOf('{') + 1, r.indexOf('}')))).toEqual(GpsDetailFields);
     expect(rows[2]).toBe('Time:{DateTime}');
-    expect(html).toContain('<div><b>Time:</b>{DateTime}</div>');
+    expect(html).toContain('<div><b>Time:</b><bdi dir="ltr">{DateTime}</bdi></div>');
+    // A value and its unit are isolated together, left to right.
+    expect(html).toContain('<bdi dir="ltr">{Velocity} km/h</bdi>');
     expect(rows[8]).toBe('Speed:{Velocity} km/h');
     expect(rows[12]).toBe('Temperature 2:{Temperature2} ℃');
     expect(rows[14]).toBe('Fuel 2:{Fuel2}');

@@ -1,5 +1,6 @@
 import { Signal80 } from '../classes/signal80';
 import { Tracker } from '../classes/tracker';
+import { AutoHtml, LtrHtml } from './bidi-text';
 import { FormatLocalDateTime } from './date-text';
 import { ParseRecordTime, ValueText } from './link/link-text';
 import { ReadNumber } from './number-text';
@@ -14,15 +15,29 @@ interface GpsRow {
   /** The tracker function that shows the row; none: always shown. */
   right?: string;
   suffix?: string;
+  /** Text of either direction (a name, a state, an address); any other value reads left to right. */
+  anyDirection?: boolean;
 }
 
 const Rows: GpsRow[] = [
-  { key: 'tracker_name', label: 'Name', field: 'Name' },
+  { key: 'tracker_name', label: 'Name', field: 'Name', anyDirection: true },
   { key: 'tracker_systemno', label: 'SystemNo', field: 'SystemNo', right: 'F03ED3DC-C418-4182-A2E5-8C8BD7775ADD' },
   { key: 'tracker_time', label: 'Time', field: 'DateTime', right: 'D567C700-2C47-4B5E-BDB3-6672B5A3A5BC' },
   { key: 'tracker_simcard', label: 'Sim Card', field: 'PhoneNumber1', right: 'C03C592B-A60F-4E19-BED5-943F409222CE' },
-  { key: 'tracker_locate', label: 'Locate Status', field: 'GpsStatus', right: '57F64E0B-0859-4943-9094-55A9EFD43F64' },
-  { key: 'tracker_acc', label: 'Ignition', field: 'Acc', right: '3CBF8BA9-4AC9-4973-B3D0-FA542401E0D1' },
+  {
+    key: 'tracker_locate',
+    label: 'Locate Status',
+    field: 'GpsStatus',
+    right: '57F64E0B-0859-4943-9094-55A9EFD43F64',
+    anyDirection: true,
+  },
+  {
+    key: 'tracker_acc',
+    label: 'Ignition',
+    field: 'Acc',
+    right: '3CBF8BA9-4AC9-4973-B3D0-FA542401E0D1',
+    anyDirection: true,
+  },
   { key: 'com_lng', label: 'Longitude', field: 'Longitude', right: '02EB9935-2DFB-479B-9B8C-4A0DDCB97AC4' },
   { key: 'com_lat', label: 'Latitude', field: 'Latitude', right: '1B67AD05-0C75-4988-952C-4493A646E46C' },
   {
@@ -77,14 +92,16 @@ const Rows: GpsRow[] = [
     right: 'E4BC3B65-FF4B-485D-86B2-F65EBCF0C3C6',
   },
   { key: 'tracker_lnglevel', label: 'LNG Level', field: 'LNGLevel', right: 'A010A181-8013-422C-A7F1-FCF4C3145DBA' },
-  { key: 'tracker_address', label: 'Address', field: 'Address' },
+  { key: 'tracker_address', label: 'Address', field: 'Address', anyDirection: true },
 ];
 
 /** The template's placeholder names, in row order. */
 export const GpsDetailFields: readonly string[] = Rows.map((r) => r.field);
 
 function RowHtml(row: GpsRow, label: string): string {
-  const value = `{${row.field}}${row.unit ? ` ${row.unit}` : ''}`;
+  // Isolated, so that a time or a number with its unit keeps its order in a right-to-left panel.
+  const text = `{${row.field}}${row.unit ? ` ${row.unit}` : ''}`;
+  const value = row.anyDirection ? AutoHtml(text) : LtrHtml(text);
   switch (row.field) {
     case 'Name':
       return `<div class="gpsdetail"><b class="title">${label}</b><span class="val">${value}</span></div>`;

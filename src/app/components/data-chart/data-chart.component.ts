@@ -34,6 +34,9 @@ echarts.use([
 /** The app's one chart view: a page hands it whole chart records. */
 @Component({
   selector: 'app-data-chart',
+  // A chart runs left to right in every language: its axis labels and tooltips ("12 km", "08:30")
+  // would otherwise be laid out from the right on a right-to-left page.
+  host: { dir: 'ltr' },
   template: `<div class="data-chart-block" [class.updating]="NeedUpdate">
     <div #chart class="data-chart"></div>
   </div>`,

@@ -288,7 +288,7 @@ describe.each(cases)('live map on $name', (c) => {
     live.InitMap();
     await flush();
     expect(c.windowHtml()).toContain('&lt;b&gt;Van&lt;/b&gt; &amp; {Address}');
-    expect(c.windowHtml()).toContain('<span class="address">...</span>');
+    expect(c.windowHtml()).toContain('<span class="address"><bdi>...</bdi></span>');
     answer('<img src=x onerror=alert(1)> Street');
     await flush();
     expect(c.windowHtml()).toContain('&lt;img src=x onerror=alert(1)&gt; Street');

@@ -241,7 +241,7 @@ describe('alarms', () => {
     expect(port.messages[0]).toMatchObject({
       Title: 'Car 1',
       Priority: MessagePriority.Alarm,
-      Content: '<div>Over &lt;speed&gt;</div><div>Speed:61 km/h </div>',
+      Content: '<div>Over &lt;speed&gt;</div><div>Speed:<bdi dir="ltr">61 km/h </bdi></div>',
       Latitude: 52.1,
       Longitude: 13.2,
     });
@@ -284,8 +284,8 @@ describe('card swipes', () => {
     feed({ SignalName: '94Up', SystemNo: '1', DriverList: [{ CertificateID: 'A1' }, { CertificateID: 'B2' }] });
     feed({ SignalName: '72', SystemNo: '1', RfidCardID: '77<' });
     expect(port.messages.map((m) => [m.Priority, m.Content])).toEqual([
-      [MessagePriority.IcardMessage, 'Rfid No:77&lt;'],
-      [MessagePriority.IcardMessage, 'Rfid No:A1,B2'],
+      [MessagePriority.IcardMessage, 'Rfid No:<bdi dir="ltr">77&lt;</bdi>'],
+      [MessagePriority.IcardMessage, 'Rfid No:<bdi dir="ltr">A1,B2</bdi>'],
     ]);
     expect(port.toasts).toEqual(['Rfid No:A1,B2', 'Rfid No:77<']);
   });
@@ -308,8 +308,16 @@ describe('card swipes', () => {
     feed({ SignalName: '72', SystemNo: '1', RfidCardID: '1' });
     await flush();
     expect(port.messages.map((m) => [m.Title, m.DateTime, m.Content])).toEqual([
-      ['T4', 'd4', '&lt;Bo&gt; in<br/>Rfid No:R<br/>Plate No:B-1<br/>Route No:7'],
-      ['T1', 'd1', 'Ann in<br/>Rfid No:R<br/>Plate No:B-1<br/>Route No:7'],
+      [
+        'T4',
+        'd4',
+        '&lt;Bo&gt; in<br/>Rfid No:<bdi dir="ltr">R</bdi><br/>Plate No:<bdi dir="ltr">B-1</bdi><br/>Route No:<bdi dir="ltr">7</bdi>',
+      ],
+      [
+        'T1',
+        'd1',
+        'Ann in<br/>Rfid No:<bdi dir="ltr">R</bdi><br/>Plate No:<bdi dir="ltr">B-1</bdi><br/>Route No:<bdi dir="ltr">7</bdi>',
+      ],
     ]);
     expect(port.pushes).toEqual([
       ['Message', 'Ann:in'],
@@ -326,7 +334,7 @@ describe('card swipes', () => {
     port.cardPush = () => Promise.reject(new Error('offline'));
     feed({ SignalName: '72', SystemNo: '1', RfidCardID: '5' });
     await flush();
-    expect(port.messages.map((m) => m.Content)).toEqual(['Rfid No:5']);
+    expect(port.messages.map((m) => m.Content)).toEqual(['Rfid No:<bdi dir="ltr">5</bdi>']);
     log.mockRestore();
   });
 });

@@ -5,6 +5,7 @@ import { IsSuccess } from '../../enums/api-response-state';
 import { MessagePriority } from '../../enums/message-priority';
 import { OnlineStatus } from '../../enums/online-status';
 import { AckKey, CommandDictionary } from './command-dictionary';
+import { LtrHtml } from '../bidi-text';
 import { EscapeHtml, HtmlToText, ValueText } from './link-text';
 import { LinkPort } from './link-port';
 import { Coordinate } from './tracker-state';
@@ -48,7 +49,7 @@ export class MessageRules {
       Priority: MessagePriority.Alarm,
       Content:
         `<div>${EscapeHtml(name)}</div><div>${this.port.Text('com_speed')}:` +
-        `${EscapeHtml(record.Velocity)} km/h </div>`,
+        `${LtrHtml(`${EscapeHtml(record.Velocity)} km/h `)}</div>`,
     };
     const lat = Coordinate(record.Latitude);
     const lng = Coordinate(record.Longitude);
@@ -96,7 +97,7 @@ export class MessageRules {
         ? (Array.isArray(record.DriverList) ? record.DriverList : []).map((d) => ValueText(d?.CertificateID)).join(',')
         : ValueText(record.RfidCardID);
     const label = this.port.Text('socket_icard_rfid');
-    const content = `${label}:${EscapeHtml(cards)}`;
+    const content = `${label}:${LtrHtml(EscapeHtml(cards))}`;
     const text = HtmlToText(content);
     this.Announce(
       { Title: tracker.Name, DateTime: record.DateTime, Priority: MessagePriority.IcardMessage, Content: content },
@@ -139,9 +140,9 @@ export class MessageRules {
     const t = (key: string) => this.port.Text(key);
     const content =
       `${EscapeHtml(result.Stu)} ${EscapeHtml(result.Status)}<br/>` +
-      `${t('socket_icard_rfid')}:${EscapeHtml(result.RFID)}<br/>` +
-      `${t('socket_icard_name')}:${EscapeHtml(result.VehNo)}<br/>` +
-      `${t('socket_icard_route')}:${EscapeHtml(result.RouteNo)}`;
+      `${t('socket_icard_rfid')}:${LtrHtml(EscapeHtml(result.RFID))}<br/>` +
+      `${t('socket_icard_name')}:${LtrHtml(EscapeHtml(result.VehNo))}<br/>` +
+      `${t('socket_icard_route')}:${LtrHtml(EscapeHtml(result.RouteNo))}`;
     this.Announce(
       {
         Title: ValueText(entry.Title),

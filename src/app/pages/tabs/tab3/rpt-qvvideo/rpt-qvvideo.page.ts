@@ -9,6 +9,7 @@ import { WebPlayerController } from './web-player';
 @Component({
   selector: 'app-rpt-qvvideo',
   templateUrl: 'rpt-qvvideo.page.html',
+  styleUrls: ['rpt-qvvideo.page.scss'],
   standalone: false,
 })
 export class RptQVVideoPage {

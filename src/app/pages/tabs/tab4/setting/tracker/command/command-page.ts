@@ -1,6 +1,7 @@
 import { Directive, inject } from '@angular/core';
 import { IonRouterOutlet, NavController } from '@ionic/angular';
 
+import { LtrText } from '../../../../../../services/bidi-text';
 import { CommonService } from '../../../../../../services/common.service';
 import { SocketService } from '../../../../../../services/socket.service';
 import { TrackerSettingListRoute } from '../setting-list/setting-entries';
@@ -14,6 +15,8 @@ export abstract class CommandPage {
   readonly common = inject(CommonService);
   readonly controller: CommandController;
   readonly BackHref = TrackerSettingListRoute;
+  /** An option's text: offsets such as "-11:30" keep their sign in front in right-to-left languages. */
+  readonly OptionText = LtrText;
   private readonly socket = inject(SocketService);
   private readonly navCtrl = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
