@@ -33,7 +33,7 @@ async function labelledSpots(page: Page): Promise<Map<string, Spot>> {
   return new Map(all.map((m) => [m.name, { x: m.x, y: m.y }]));
 }
 
-async function expectNearCentre(page: Page, marker: Locator, provider: 'osm' | 'google', id: string) {
+async function expectNearCentre(page: Page, marker: Locator, provider: 'osm' | 'google', id: string, within = 60) {
   await expect
     .poll(
       async () => {
@@ -43,7 +43,7 @@ async function expectNearCentre(page: Page, marker: Locator, provider: 'osm' | '
       },
       { timeout: 10_000 },
     )
-    .toBeLessThan(60);
+    .toBeLessThan(within);
 }
 
 async function openMenu(page: Page, id: 'profile' | 'trackerlist'): Promise<void> {
@@ -57,6 +57,12 @@ async function chooseMap(page: Page, name: string): Promise<void> {
   await page.locator('ion-action-sheet button', { hasText: name }).click();
   await expect(page.locator('ion-menu[menu-id="profile"]')).not.toHaveClass(/show-menu/);
 }
+
+// What a test held or slowed (the live stream, an answer) runs normally again for whatever follows.
+test.afterEach(async ({ page }) => {
+  await control(page, '/control/realtime/reset');
+  await control(page, '/control/fault', { action: 'Product/GetTrackerProfile', kind: 'none' });
+});
 
 test('a new user watches the fleet move, picks trackers, switches maps and sends a locate', async ({
   page,
@@ -131,6 +137,10 @@ test('a new user watches the fleet move, picks trackers, switches maps and sends
   await expect(popup.locator('#gpsdetails .val').first()).toHaveText(third);
 
   // Google's map from the profile menu: the same tracker, centred, with its window; the choice is stored.
+  // The live stream is held from here: a driving tracker leaves the centre with its next position
+  // and is brought back only once it leaves the view, and Google's centring lands 1500 ms after it
+  // is asked, so a check that looks after a position has come would see the drive, not the centring.
+  await control(page, '/control/realtime/rate?value=0');
   await chooseMap(page, 'Google Map');
   await expect(page.locator('google-map')).toBeVisible();
   await expect(page.locator('open-street-map')).toBeHidden();
@@ -183,4 +193,121 @@ test('the quick command popup closes without sending, and the camera tracker sho
   await popupList.locator('.close-popup').click();
   await expect(popupList).toBeHidden();
   await expect(page.locator('ion-toast')).toHaveCount(0);
+});
+
+test('a tracker picked from the list ends centred when the tab bar goes and comes during its pan and zoom', async ({
+  page,
+  consoleErrors,
+}) => {
+  test.setTimeout(90_000);
+  await control(page, '/control/realtime/reset');
+  // The fleet stands still: the checks below are to a few pixels, and a tracker that drives would
+  // leave the centre by more than that.
+  await control(page, '/control/realtime/rate?value=0');
+  await signIn(page);
+  const bar = page.locator('ion-tab-bar');
+  const map = page.locator('#monitorosmmap');
+  const profile = page.locator('ion-menu[menu-id="profile"]');
+  const mapBottom = async () => {
+    const box = (await map.boundingBox())!;
+    return Math.round(box.y + box.height);
+  };
+  /** The zoom level of the tiles on show. */
+  const tileZoom = () =>
+    page.evaluate(() =>
+      Math.min(
+        ...[...document.querySelectorAll('#monitorosmmap .leaflet-tile-container')]
+          .filter((c) => (c as HTMLElement).style.zIndex !== '')
+          .map((c) => Number(/\/tiles\/(\d+)\//.exec(c.querySelector('img')?.src ?? '')?.[1] ?? 99)),
+      ),
+    );
+  await expect.poll(() => osmMarkers(page).count(), { timeout: 15_000 }).toBeGreaterThan(20);
+  const first = (await title(page).textContent())!.trim();
+  await expectNearCentre(page, osmMarkers(page).filter({ hasText: first }), 'osm', 'monitorosmmap', 4);
+  await expect.poll(tileZoom).toBe(17);
+  await expect(bar).toBeVisible();
+
+  // As the centring's pan starts, the user opens the profile menu (the bar goes); as its zoom starts,
+  // the menu is closed when `close` says so (the bar comes back).
+  await page.evaluate(() => {
+    const w = window as any;
+    const pane = document.querySelector('#monitorosmmap .leaflet-map-pane')!;
+    new MutationObserver(() => {
+      const plan = w.__barPlan;
+      if (!plan) return;
+      if (pane.classList.contains('leaflet-pan-anim') && !plan.seen.includes('pan')) {
+        plan.seen.push('pan');
+        (document.querySelector('.open-profile') as HTMLElement).click();
+      }
+      if (pane.classList.contains('leaflet-zoom-anim') && plan.seen.includes('pan') && !plan.seen.includes('zoom')) {
+        plan.seen.push('zoom');
+        if (plan.close) void (document.querySelector('ion-menu[menu-id="profile"]') as any).close(false);
+      }
+    }).observe(pane, { attributes: true, attributeFilter: ['class'] });
+  });
+  const steps = () => page.evaluate(() => (window as any).__barPlan.seen);
+
+  /** Zooms out one level, then picks the `nth` tracker of the list; a slow profile answer lets the list close first. */
+  async function pick(nth: number, close: boolean): Promise<string> {
+    const current = (await title(page).textContent())!.trim();
+    await page.locator('#monitorosmmap .leaflet-control-zoom-out').click();
+    await expect.poll(tileZoom).toBe(16);
+    await expect(map.locator('.leaflet-zoom-anim')).toHaveCount(0);
+    await control(page, '/control/fault', {
+      action: 'Product/GetTrackerProfile',
+      kind: 'delay',
+      delayMs: 1500,
+      times: 1,
+    });
+    await page.evaluate((c) => ((window as any).__barPlan = { seen: [], close: c }), close);
+    await openMenu(page, 'trackerlist');
+    const row = page
+      .locator('ion-menu[menu-id="trackerlist"] .tracker-row')
+      .filter({ hasNot: page.locator('.tracker-expired') })
+      .filter({ hasNotText: current })
+      .nth(nth);
+    const name = (await row.locator('.tracker-name').textContent())!.trim();
+    await row.click();
+    await expect(title(page)).toHaveText(name);
+    await expect.poll(steps).toEqual(['pan', 'zoom']);
+    await expect.poll(tileZoom).toBe(17);
+    await expect(map.locator('.leaflet-zoom-anim')).toHaveCount(0);
+    return name;
+  }
+
+  // The bar goes during the pan and stays away during the zoom: the map takes its height and the
+  // tracker stands in the middle of it.
+  const second = await pick(3, false);
+  await expect(profile).toHaveClass(/show-menu/);
+  await expect(bar).toBeHidden();
+  await expect.poll(mapBottom).toBe(page.viewportSize()!.height);
+  await expectNearCentre(page, osmMarkers(page).filter({ hasText: second }), 'osm', 'monitorosmmap', 4);
+  // The menu closes: the bar is back, the map above it, the tracker still in the middle.
+  await profile.evaluate((el: any) => el.close());
+  await expect(bar).toBeVisible();
+  await expect.poll(mapBottom).toBe(Math.round((await bar.boundingBox())!.y));
+  await expectNearCentre(page, osmMarkers(page).filter({ hasText: second }), 'osm', 'monitorosmmap', 4);
+
+  // The bar goes during the pan and comes back during the zoom.
+  const third = await pick(6, true);
+  await expect(profile).not.toHaveClass(/show-menu/);
+  await expect(bar).toBeVisible();
+  await expect.poll(mapBottom).toBe(Math.round((await bar.boundingBox())!.y));
+  await expectNearCentre(page, osmMarkers(page).filter({ hasText: third }), 'osm', 'monitorosmmap', 4);
+
+  // Google's map follows its container the same way.
+  await chooseMap(page, 'Google Map');
+  const google = page.locator('#monitorgooglemap');
+  const thirdOnGoogle = googleMarkers(page).filter({ hasText: third });
+  await expect(bar).toBeVisible();
+  await expectNearCentre(page, thirdOnGoogle, 'google', 'monitorgooglemap', 4);
+  await page.locator('.open-profile').click();
+  await expect(profile).toHaveClass(/show-menu/);
+  await expect(bar).toBeHidden();
+  await expect
+    .poll(async () => Math.round((await google.boundingBox())!.y + (await google.boundingBox())!.height))
+    .toBe(page.viewportSize()!.height);
+  await expectNearCentre(page, thirdOnGoogle, 'google', 'monitorgooglemap', 4);
+
+  expect(faultsOf(consoleErrors)).toEqual([]);
 });

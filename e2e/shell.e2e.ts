@@ -152,9 +152,10 @@ test('the report tab lists every granted report, each opening its own form; the 
   for (const [key, , route] of reports) {
     await page.locator(`app-report-list:not(.ion-page-hidden) [data-key="${key}"]`).last().click();
     await expect(page).toHaveURL(new RegExp(`/Tabs/Tab3/${route}$`));
-    await expect(page.locator('ion-tab-bar')).toHaveAttribute('hidden', '');
+    await expect(page.locator('ion-tab-bar')).toBeHidden();
     await page.locator(`.ion-page:not(.ion-page-hidden) ion-button[data-test="cancel"]`).last().click();
     await expect(page).toHaveURL(/\/Tabs\/Tab3\/ReportList$/);
+    await expect(page.locator('ion-tab-bar')).toBeVisible();
   }
 
   await page.locator('ion-tab-button[tab="Tab4"]').click();

@@ -72,7 +72,7 @@ test('live video: the default tracker plays channel 1, then another channel, HD 
   await expect(page.locator('.tool.video')).toBeVisible({ timeout: 10_000 });
   await openLivePage(page);
   const view = page.locator('app-rpt-video');
-  await expect(page.locator('ion-tab-bar')).toHaveAttribute('hidden', '');
+  await expect(page.locator('ion-tab-bar')).toBeHidden();
   await expect(view.locator('ion-title')).toHaveText(Camera.Name);
   await expect(view.locator('.video-channel')).toHaveText('Video Play:1');
   await expect(view.locator('[data-channel]')).toHaveText([
@@ -277,7 +277,7 @@ test('web player: the frame shows the whole IMEI and follows the channel without
   await page.locator('.tool.video').click();
   await expect(page).toHaveURL(/\/Tabs\/Tab3\/RptQVVideo$/);
   const view = page.locator('app-rpt-qvvideo');
-  await expect(page.locator('ion-tab-bar')).toHaveAttribute('hidden', '');
+  await expect(page.locator('ion-tab-bar')).toBeHidden();
   await expect(view.locator('ion-title')).toHaveText(WebPlayer.Name);
   await expect(view.locator('.video-channel')).toHaveText('Video Play:1');
   const frame = view.locator('iframe.web-player');

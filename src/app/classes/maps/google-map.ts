@@ -50,6 +50,7 @@ export class Map implements maps.Map {
     element.id = this.MapDomID;
     element.style.height = '100%';
     container.appendChild(element);
+    // Google's map follows its element's size by itself, keeping its centre.
     this.obj = new g.Map(element, {
       center: environment.defaultCenter,
       zoom: 12,

@@ -41,6 +41,35 @@ describe('osm provider', () => {
     expect(remeasure).toHaveBeenCalledTimes(2);
   });
 
+  it('re-measures after a pan or zoom under way has ended, never during it', () => {
+    const leaflet = map.obj!;
+    const remeasure = vi.spyOn(leaflet, 'invalidateSize');
+    leaflet.panBy([200, 100], { animate: true, duration: 10 });
+    map.measure();
+    map.measure();
+    expect(remeasure).not.toHaveBeenCalled();
+    // The pan ends (a new view stops it at its goal): one re-measure follows.
+    leaflet.stop();
+    expect(remeasure).toHaveBeenCalledTimes(1);
+    map.measure();
+    expect(remeasure).toHaveBeenCalledTimes(2);
+
+    (leaflet as any)._animatingZoom = true;
+    map.measure();
+    expect(remeasure).toHaveBeenCalledTimes(2);
+    (leaflet as any)._animatingZoom = false;
+    leaflet.fire('moveend');
+    expect(remeasure).toHaveBeenCalledTimes(3);
+  });
+
+  it('stops watching its container when closed', () => {
+    const remeasure = vi.spyOn(map.obj!, 'invalidateSize');
+    map.close();
+    map.measure();
+    vi.advanceTimersByTime(1000);
+    expect(remeasure).not.toHaveBeenCalled();
+  });
+
   it('applies the zoom 1500 ms after the call', () => {
     const zoom = vi.spyOn(map.obj!, 'setZoom');
     map.setZoom(17);

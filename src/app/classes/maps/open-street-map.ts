@@ -25,6 +25,10 @@ export class Map implements maps.Map {
   available = false;
   TileLayer: L.TileLayer | null = null;
   private readonly timers = new MapTimers();
+  private resizeObserver: ResizeObserver | null = null;
+  /** A pan, zoom or drag is under way (between Leaflet's movestart and moveend). */
+  private moving = false;
+  private measureWanted = false;
 
   constructor(readonly ContainerID: string) {
     this.build();
@@ -45,7 +49,21 @@ export class Map implements maps.Map {
     element.id = this.MapDomID;
     element.style.height = '100%';
     container.appendChild(element);
-    this.obj = L.map(element, { center: environment.osmDefaultCenter, zoom: 12 });
+    // Every re-measure goes through `measure`, the window's resizes included.
+    this.obj = L.map(element, { center: environment.osmDefaultCenter, zoom: 12, trackResize: false });
+    this.obj.on('movestart', () => (this.moving = true));
+    this.obj.on('moveend', () => {
+      this.moving = false;
+      if (this.measureWanted) this.measure();
+    });
+    if (typeof ResizeObserver === 'function') {
+      // The container changes size when the tab bar comes or goes, or the screen turns. A hidden
+      // page's container has no size: the map keeps the one it had.
+      this.resizeObserver = new ResizeObserver(() => {
+        if (element.clientWidth > 0 && element.clientHeight > 0) this.measure();
+      });
+      this.resizeObserver.observe(element);
+    }
     this.available = true;
     this.open();
   }
@@ -57,12 +75,37 @@ export class Map implements maps.Map {
       this.TileLayer.addTo(this.obj);
     }
     // The container may have been measured before its page was laid out.
-    this.timers.after(REMEASURE_DELAY_MS, () => this.obj?.invalidateSize());
+    this.timers.after(REMEASURE_DELAY_MS, () => this.measure());
     return this;
+  }
+
+  /**
+   * Makes Leaflet measure its container again, keeping the place in the middle of the view. While a
+   * pan or zoom is under way this waits for its end: Leaflet's re-measure shifts the map at once, and
+   * the running animation would then overwrite the shift, leaving the view centred for the old size
+   * (a zoom that follows multiplies that offset).
+   */
+  measure(): void {
+    if (!this.obj || this.closed) return;
+    if (this.underWay()) {
+      this.measureWanted = true;
+      return;
+    }
+    this.measureWanted = false;
+    this.obj.invalidateSize();
+  }
+
+  /** Whether the view is moving: a pan, zoom or drag; animations that overlap each other count too. */
+  private underWay(): boolean {
+    // Leaflet offers no public test for its running pan and zoom animations.
+    const map = this.obj as unknown as { _panAnim?: { _inProgress?: boolean }; _animatingZoom?: boolean } | null;
+    return this.moving || !!map?._panAnim?._inProgress || !!map?._animatingZoom;
   }
 
   close(): void {
     this.timers.stop();
+    this.resizeObserver?.disconnect();
+    this.resizeObserver = null;
     try {
       this.obj?.remove();
     } catch {}

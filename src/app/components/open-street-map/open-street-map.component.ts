@@ -1,6 +1,7 @@
 import { Component, NgZone } from '@angular/core';
 
 import type { InfoWindow, Map, Marker } from '../../classes/maps/map';
+import type { Map as TileMap } from '../../classes/maps/open-street-map';
 import { OsmMapProvider } from '../../classes/maps/osm.module';
 import { MapType } from '../../enums/map-type';
 import { CommonService } from '../../services/common.service';
@@ -17,6 +18,7 @@ import { LiveMapComponent } from '../live-map/live-map-component';
 export class OpenStreetMapComponent extends LiveMapComponent {
   constructor(common: CommonService, socket: SocketService, zone: NgZone, provider: OsmMapProvider) {
     // Leaflet keeps the size it measured when built; a shown page may have resized the container since.
+    // The provider's own re-measure waits for a pan or zoom under way.
     super(
       common,
       socket,
@@ -25,7 +27,7 @@ export class OpenStreetMapComponent extends LiveMapComponent {
       MapType.OpenStreetMap,
       'monitorosmmap',
       true,
-      (map: Map) => map.obj?.invalidateSize(),
+      (map: Map) => (map as TileMap).measure(),
       (window: InfoWindow, marker: Marker) => window.marker === marker && !!marker.obj?.isPopupOpen?.(),
     );
   }

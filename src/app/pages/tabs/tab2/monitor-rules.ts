@@ -11,14 +11,25 @@ export const MonitorRights = {
 
 export const LocateCommand = '30';
 
+/** The video pages of the reports tab, in the order the video button tries them, each with the tracker function it needs. */
+const VideoPages: readonly { path: string; right: string }[] = [
+  { path: 'RptVideo', right: MonitorRights.LiveVideo },
+  { path: 'RptQVVideo', right: MonitorRights.WebPlayerVideo },
+];
+
+/** The tracker function a video page of the reports tab needs, or null for any other path. */
+export function VideoRightOf(path: string | undefined): string | null {
+  return VideoPages.find((p) => p.path === path)?.right ?? null;
+}
+
 /**
  * The video page a tracker's functions lead to, or null. A page whose route is not built yet leads
  * nowhere, so the button stays hidden until that page exists.
  */
 export function VideoRoute(granted: (right: string) => boolean, built: (path: string) => boolean): string | null {
-  if (granted(MonitorRights.LiveVideo)) return built('RptVideo') ? '/Tabs/Tab3/RptVideo' : null;
-  if (granted(MonitorRights.WebPlayerVideo)) return built('RptQVVideo') ? '/Tabs/Tab3/RptQVVideo' : null;
-  return null;
+  const page = VideoPages.find((p) => granted(p.right));
+  if (!page) return null;
+  return built(page.path) ? `/Tabs/Tab3/${page.path}` : null;
 }
 
 /**

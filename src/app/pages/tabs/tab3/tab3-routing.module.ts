@@ -1,11 +1,14 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
+import { VideoGuard } from '../../../guards/video.guard';
+
 const reportList = () => import('./report-list/report-list.module').then((m) => m.ReportListPageModule);
 
 /**
  * Every page of the Reports tab, each loaded on first use. A page is added here together with its
- * module; the report list shows an entry only once its search route stands in this table.
+ * module; the report list shows an entry only once its search route stands in this table. The video
+ * pages open only for a selected tracker with their video function.
  * The empty path stays last.
  */
 export const Tab3Routes: Routes = [
@@ -99,10 +102,12 @@ export const Tab3Routes: Routes = [
   },
   {
     path: 'RptVideo',
+    canActivate: [VideoGuard],
     loadChildren: () => import('./rpt-video/rpt-video.module').then((m) => m.RptVideoPageModule),
   },
   {
     path: 'RptQVVideo',
+    canActivate: [VideoGuard],
     loadChildren: () => import('./rpt-qvvideo/rpt-qvvideo.module').then((m) => m.RptQVVideoPageModule),
   },
   { path: '', loadChildren: reportList },
