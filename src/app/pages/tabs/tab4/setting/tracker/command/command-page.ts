@@ -1,12 +1,11 @@
 import { Directive, inject } from '@angular/core';
-import { IonRouterOutlet, NavController } from '@ionic/angular';
+import { IonRouterOutlet } from '@ionic/angular';
 
 import { CommonService } from '../../../../../../services/common.service';
 import { SocketService } from '../../../../../../services/socket.service';
 import { TrackerSettingListRoute } from '../setting-list/setting-entries';
 import { CommandController } from './command-controller';
 import { CommandForm, CommandInput, CommandKind } from './command-kinds';
-import { BackOrTo } from '../../page-back';
 
 /** What the eight command pages share (command.page.html): the controller wired to the app. */
 @Directive()
@@ -15,7 +14,6 @@ export abstract class CommandPage {
   readonly controller: CommandController;
   readonly BackHref = TrackerSettingListRoute;
   private readonly socket = inject(SocketService);
-  private readonly navCtrl = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
 
   constructor(kind: CommandKind) {
@@ -61,7 +59,8 @@ export abstract class CommandPage {
     void this.controller.onClickSave();
   }
 
+  /** Cancel, and the return after a success: back through the Setting tab's stack to the list. */
   onClickCancel(): void {
-    BackOrTo(this.common, this.navCtrl, this.outlet, TrackerSettingListRoute);
+    void this.common.GoBack(this.outlet, TrackerSettingListRoute);
   }
 }

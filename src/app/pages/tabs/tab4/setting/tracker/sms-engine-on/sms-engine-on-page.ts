@@ -1,8 +1,7 @@
 import { Directive, inject } from '@angular/core';
-import { IonRouterOutlet, NavController } from '@ionic/angular';
+import { IonRouterOutlet } from '@ionic/angular';
 
 import { CommonService } from '../../../../../../services/common.service';
-import { BackOrTo } from '../../page-back';
 import { TrackerSettingListRoute } from '../setting-list/setting-entries';
 import { SmsEngineOnController } from './sms-engine-on-controller';
 
@@ -12,7 +11,6 @@ export abstract class SmsEngineOnPage {
   readonly common = inject(CommonService);
   readonly controller: SmsEngineOnController;
   readonly BackHref = TrackerSettingListRoute;
-  private readonly navCtrl = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
 
   constructor(
@@ -58,7 +56,8 @@ export abstract class SmsEngineOnPage {
     void this.controller.onClickSave();
   }
 
+  /** Cancel, and the return after a success: back through the Setting tab's stack to the list. */
   onClickCancel(): void {
-    BackOrTo(this.common, this.navCtrl, this.outlet, TrackerSettingListRoute);
+    void this.common.GoBack(this.outlet, TrackerSettingListRoute);
   }
 }

@@ -1,9 +1,8 @@
-import { Component, Optional } from '@angular/core';
+import { ChangeDetectorRef, Component, Optional } from '@angular/core';
 import { IonRouterOutlet, NavController } from '@ionic/angular';
 
 import { CommonService } from '../../../../../../services/common.service';
-import { BackOrTo } from '../../page-back';
-import { UserSettingListRoute } from '../user-routes';
+import { ChangePwdRoute, UserSettingListRoute } from '../user-routes';
 import { ChangePwdController, ChangePwdForm } from './change-pwd-controller';
 
 /** Changes the signed-in user's password on the platform. */
@@ -14,12 +13,12 @@ import { ChangePwdController, ChangePwdForm } from './change-pwd-controller';
 })
 export class ChangePwdPage {
   readonly controller: ChangePwdController;
-  readonly BackHref = UserSettingListRoute;
 
   constructor(
     public common: CommonService,
-    private navCtrl: NavController,
+    navCtrl: NavController,
     @Optional() private outlet: IonRouterOutlet | null,
+    private cdr: ChangeDetectorRef,
   ) {
     this.controller = new ChangePwdController({
       Remembered: () => ({ RememberMe: !!common.Local.RememberMe, Password: String(common.Local.Password ?? '') }),
@@ -43,6 +42,14 @@ export class ChangePwdPage {
     return this.controller.Param;
   }
 
+  /**
+   * Where Cancel and the back button lead when nothing lies beneath the page in the Setting tab's
+   * stack: the page it was opened from (the profile menu opens it over another tab), else the list.
+   */
+  get BackHref(): string {
+    return this.common.OpenedFrom(ChangePwdRoute) ?? UserSettingListRoute;
+  }
+
   ionViewWillEnter(): void {
     this.controller.Enter();
   }
@@ -51,11 +58,17 @@ export class ChangePwdPage {
     this.controller.Leave();
   }
 
+  // Hidden (or about to go), the page keeps no typed password; its view is detached by then.
+  ionViewDidLeave(): void {
+    this.controller.Clear();
+    this.cdr.detectChanges();
+  }
+
   onClickSave(): void {
     void this.controller.onClickSave();
   }
 
   onClickCancel(): void {
-    BackOrTo(this.common, this.navCtrl, this.outlet, UserSettingListRoute);
+    void this.common.GoBack(this.outlet, this.BackHref);
   }
 }
