@@ -1,19 +1,19 @@
-import { Directive, inject, NgZone, OnDestroy, OnInit } from '@angular/core';
+import { Directive, ElementRef, inject, NgZone, OnDestroy, OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular';
 
 import { CommonService } from '../../../../services/common.service';
+import { PageLeaveHooks } from '../../../page-leave';
 import { ReportController, ReportKind, ReportParam } from './report-controller';
 
 /** What every report result page shares: the controller wired to the state service and the page's life. */
 @Directive()
 export abstract class ReportPage<P extends ReportParam> implements OnInit, OnDestroy {
   readonly report: ReportController<P>;
+  private readonly leave = new PageLeaveHooks(inject(ElementRef<HTMLElement>).nativeElement);
 
   constructor(
     public common: CommonService,
     private route: ActivatedRoute,
-    navCtrl: NavController,
     kind: ReportKind<P>,
   ) {
     const tracker = common.SelectedTracker;
@@ -31,8 +31,9 @@ export abstract class ReportPage<P extends ReportParam> implements OnInit, OnDes
               ),
             ),
           ),
-        ShowAlert: (key) => void common.ShowAlert(common.Text(key)),
-        GoSearch: (route) => void navCtrl.navigateBack(route).catch(() => false),
+        // Only an alert waits while the page is being left: it could show over the page beneath.
+        ShowAlert: (key) => this.leave.leave.WhenShown(() => void common.ShowAlert(common.Text(key))),
+        GoSearch: (route) => void common.GoBackTo(route),
         AlarmTypes: () => common.AlarmTypes,
         Lookup: (lat, lng) => common.ExplainCoordinateAddress(lat, lng),
         Text: (key) => common.Text(key),
@@ -53,17 +54,22 @@ export abstract class ReportPage<P extends ReportParam> implements OnInit, OnDes
     this.report.Start(this.route.snapshot.queryParamMap.get('Params'));
   }
 
-  // A result page is only ever left backwards. The outlet destroys it only once the transition has
-  // run, so it holds still from the start of the step back; a swipe back given up lets it go on.
-  ionViewWillLeave(): void {
-    this.report.Pause();
+  // A result page is only ever left backwards, and destroyed once it has gone; until then its
+  // paging and address walks go on, also through a swipe back that is given up.
+  ionViewWillEnter(): void {
+    this.leave.WillEnter();
   }
 
-  ionViewDidEnter(): void {
-    this.report.Resume();
+  ionViewWillLeave(): void {
+    this.leave.WillLeave();
+  }
+
+  ionViewDidLeave(): void {
+    this.leave.DidLeave();
   }
 
   ngOnDestroy(): void {
+    this.leave.Destroy();
     this.report.Destroy();
   }
 }
