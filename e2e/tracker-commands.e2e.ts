@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { DemoFleet } from '../sim/demo/fleet';
-import { control, controlPost, lastRequestSeq, loggedRequests, openMenu, signIn } from './app';
+import { contentLeft, control, controlPost, lastRequestSeq, loggedRequests, openMenu, signIn, swipeBack } from './app';
 import { expect, test } from './fixtures';
 
 const [car, odd, bus] = DemoFleet;
@@ -368,4 +368,26 @@ test.describe("a command page's way back", () => {
       await expect(page.locator(selector)).toHaveCount(0);
     });
   }
+});
+
+test('a swipe back given up on a command page leaves it working: Send still stores and returns', async ({ page }) => {
+  await signIn(page);
+  await openSettings(page);
+  await openEntry(page, 'setting_list_set_interval', 'SetInterval');
+  const on = field(page, 'app-set-interval', 'AccOnInterval');
+  await expect(on).toHaveValue('30');
+  await expect.poll(() => contentLeft(page, 'app-set-interval')).toBe(0);
+  const swipe = swipeBack(page);
+  await swipe.hold(200);
+  await expect.poll(() => contentLeft(page, 'app-set-interval')).toBeGreaterThan(150);
+  await swipe.giveUp();
+  await expect.poll(() => contentLeft(page, 'app-set-interval')).toBe(0);
+  const seq = await lastRequestSeq(page);
+  await on.fill('45');
+  await page.locator('app-set-interval ion-button.send').click();
+  await expect(page).toHaveURL(/\/Tabs\/Tab4$/);
+  await expect(entry(page, 'setting_list_set_interval')).toBeVisible();
+  await expect(page.locator('app-set-interval')).toHaveCount(0);
+  const stored = await loggedRequests(page, seq, 'PdtConfigValue/Update');
+  expect(stored.map((r) => JSON.parse(r.Arguments).ConfigValue)).toEqual(['45,600']);
 });

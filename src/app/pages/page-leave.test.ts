@@ -40,13 +40,18 @@ describe('PageLeave', () => {
     const outlet = document.createElement('ion-router-outlet');
     const page = document.createElement('div');
     outlet.appendChild(page);
-    const hooks = new PageLeaveHooks(page);
+    let address = '/Tabs/Tab3/RptAlarm?Params=1';
+    const hooks = new PageLeaveHooks(page, () => address);
     const { seen, ask } = shown(hooks.leave);
-    hooks.WillLeave();
+    hooks.WillEnter();
+    // A swipe back: the address stays until it is carried through.
+    expect(hooks.WillLeave()).toBe(false);
     ask('given up');
     outlet.dispatchEvent(new CustomEvent('ionNavDidChange'));
     expect(seen).toEqual(['given up']);
-    hooks.WillLeave();
+    // The back button: the address has moved before the page starts to leave.
+    address = '/Tabs/Tab3/RptAlarmSearch';
+    expect(hooks.WillLeave()).toBe(true);
     ask('gone');
     hooks.DidLeave();
     outlet.dispatchEvent(new CustomEvent('ionNavDidChange'));

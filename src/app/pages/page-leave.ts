@@ -1,3 +1,6 @@
+import { ElementRef, inject } from '@angular/core';
+import { Router } from '@angular/router';
+
 /**
  * Whether a page is being left, for what must not show over another page: its alerts. Ionic tells a
  * page that a step back starts (ionViewWillLeave) and, once it is done, that it has left
@@ -40,22 +43,36 @@ export class PageLeave {
   }
 }
 
-/** The hooks a page forwards to its `PageLeave`, bound to the outlet that holds the page element. */
+/**
+ * The hooks a page forwards to its `PageLeave`, bound to the outlet that holds the page element.
+ * `address` gives the app's current address (the router's URL).
+ */
 export class PageLeaveHooks {
   readonly leave = new PageLeave();
   private outlet: Element | null = null;
+  private shownAt: string | null = null;
   private readonly ended = () => this.leave.TransitionEnded();
 
-  constructor(private readonly page: HTMLElement) {}
+  constructor(
+    private readonly page: HTMLElement,
+    private readonly address: () => string,
+  ) {}
 
   WillEnter(): void {
     this.leave.Entered();
+    this.shownAt = this.address();
   }
 
-  WillLeave(): void {
+  /**
+   * The page starts to be left. True when a navigation has already taken the app elsewhere (the back
+   * button, Cancel, another tab): the page is as good as gone. A swipe back moves the address only
+   * when it is carried through, so until then the page may stay.
+   */
+  WillLeave(): boolean {
     this.leave.WillLeave();
     this.outlet ??= this.page.parentElement?.closest('ion-router-outlet') ?? null;
     this.outlet?.addEventListener('ionNavDidChange', this.ended, { once: true });
+    return this.shownAt !== null && this.address() !== this.shownAt;
   }
 
   DidLeave(): void {
@@ -66,4 +83,10 @@ export class PageLeaveHooks {
   Destroy(): void {
     this.DidLeave();
   }
+}
+
+/** The hooks of the page being created; called in its injection context. */
+export function InjectPageLeave(): PageLeaveHooks {
+  const router = inject(Router);
+  return new PageLeaveHooks(inject(ElementRef<HTMLElement>).nativeElement, () => router.url);
 }

@@ -1,9 +1,9 @@
-import { Directive, ElementRef, inject, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { Directive, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 
 import { DataChartComponent } from '../../../../components/data-chart/data-chart.component';
 import { CommonService } from '../../../../services/common.service';
-import { PageLeaveHooks } from '../../../page-leave';
+import { InjectPageLeave } from '../../../page-leave';
 import { ChartPageController, ChartParam, ChartReport } from './chart-page-controller';
 
 /** What the chart pages share: the controller wired to the state service, the chart and the page's life. */
@@ -11,7 +11,7 @@ import { ChartPageController, ChartParam, ChartReport } from './chart-page-contr
 export abstract class ChartPage<P extends ChartParam> implements OnInit, OnDestroy {
   @ViewChild(DataChartComponent, { static: true }) dcc?: DataChartComponent;
   readonly chart: ChartPageController<P>;
-  private readonly leave = new PageLeaveHooks(inject(ElementRef<HTMLElement>).nativeElement);
+  private readonly leave = InjectPageLeave();
 
   constructor(
     public common: CommonService,
@@ -55,8 +55,10 @@ export abstract class ChartPage<P extends ChartParam> implements OnInit, OnDestr
     this.dcc?.Resize();
   }
 
+  // Left by a navigation (its back button), the page takes no late answer from that moment; under
+  // a swipe back only its alerts wait.
   ionViewWillLeave(): void {
-    this.leave.WillLeave();
+    if (this.leave.WillLeave()) this.chart.Leave();
   }
 
   ionViewDidLeave(): void {

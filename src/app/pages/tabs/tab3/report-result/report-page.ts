@@ -1,15 +1,15 @@
-import { Directive, ElementRef, inject, NgZone, OnDestroy, OnInit } from '@angular/core';
+import { Directive, inject, NgZone, OnDestroy, OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 
 import { CommonService } from '../../../../services/common.service';
-import { PageLeaveHooks } from '../../../page-leave';
+import { InjectPageLeave } from '../../../page-leave';
 import { ReportController, ReportKind, ReportParam } from './report-controller';
 
 /** What every report result page shares: the controller wired to the state service and the page's life. */
 @Directive()
 export abstract class ReportPage<P extends ReportParam> implements OnInit, OnDestroy {
   readonly report: ReportController<P>;
-  private readonly leave = new PageLeaveHooks(inject(ElementRef<HTMLElement>).nativeElement);
+  private readonly leave = InjectPageLeave();
 
   constructor(
     public common: CommonService,
@@ -54,14 +54,15 @@ export abstract class ReportPage<P extends ReportParam> implements OnInit, OnDes
     this.report.Start(this.route.snapshot.queryParamMap.get('Params'));
   }
 
-  // A result page is only ever left backwards, and destroyed once it has gone; until then its
-  // paging and address walks go on, also through a swipe back that is given up.
+  // A result page is only ever left backwards. Left by a navigation (its back button), it asks for
+  // nothing more from that moment; under a swipe back its paging and address walks go on, so a
+  // swipe given up leaves it running, and one carried through destroys it.
   ionViewWillEnter(): void {
     this.leave.WillEnter();
   }
 
   ionViewWillLeave(): void {
-    this.leave.WillLeave();
+    if (this.leave.WillLeave()) this.report.Destroy();
   }
 
   ionViewDidLeave(): void {

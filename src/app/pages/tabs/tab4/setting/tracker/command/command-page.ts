@@ -1,6 +1,7 @@
 import { Directive, inject } from '@angular/core';
 import { IonRouterOutlet } from '@ionic/angular';
 
+import { InjectPageLeave } from '../../../../../page-leave';
 import { CommonService } from '../../../../../../services/common.service';
 import { SocketService } from '../../../../../../services/socket.service';
 import { TrackerSettingListRoute } from '../setting-list/setting-entries';
@@ -15,6 +16,7 @@ export abstract class CommandPage {
   readonly BackHref = TrackerSettingListRoute;
   private readonly socket = inject(SocketService);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly leave = InjectPageLeave();
 
   constructor(kind: CommandKind) {
     const common = this.common;
@@ -25,8 +27,10 @@ export abstract class CommandPage {
       SendCmd: (systemNo, key, params) => !!this.socket.SendCmd(systemNo, key, params),
       ShowLoading: () => void common.ShowLoading(),
       CloseLoading: () => common.CloseLoading(),
-      ShowAlert: (key) => void common.ShowAlert(common.Text(key)),
-      GoBack: () => this.onClickCancel(),
+      // While the page is being left an answer neither alerts nor goes back; a swipe back given up
+      // lets both through, a finished one drops them.
+      ShowAlert: (key) => this.leave.leave.WhenShown(() => void common.ShowAlert(common.Text(key))),
+      GoBack: () => this.leave.leave.WhenShown(() => this.onClickCancel()),
       Photo: () => common.RealPhoto,
     });
   }
@@ -48,10 +52,18 @@ export abstract class CommandPage {
   }
 
   ionViewWillEnter(): void {
+    this.leave.WillEnter();
     void this.controller.Enter();
   }
 
+  // Left by a navigation, the visit ends at once; a swipe back ends it only once the page has gone,
+  // since one given up sends no new entry.
   ionViewWillLeave(): void {
+    if (this.leave.WillLeave()) this.controller.Leave();
+  }
+
+  ionViewDidLeave(): void {
+    this.leave.DidLeave();
     this.controller.Leave();
   }
 

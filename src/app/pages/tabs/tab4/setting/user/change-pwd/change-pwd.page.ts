@@ -1,6 +1,7 @@
 import { ChangeDetectorRef, Component, Optional } from '@angular/core';
 import { IonRouterOutlet, NavController } from '@ionic/angular';
 
+import { InjectPageLeave } from '../../../../../page-leave';
 import { CommonService } from '../../../../../../services/common.service';
 import { ChangePwdRoute, UserSettingListRoute } from '../user-routes';
 import { ChangePwdController, ChangePwdForm } from './change-pwd-controller';
@@ -13,6 +14,7 @@ import { ChangePwdController, ChangePwdForm } from './change-pwd-controller';
 })
 export class ChangePwdPage {
   readonly controller: ChangePwdController;
+  private readonly leave = InjectPageLeave();
 
   constructor(
     public common: CommonService,
@@ -20,17 +22,20 @@ export class ChangePwdPage {
     @Optional() private outlet: IonRouterOutlet | null,
     private cdr: ChangeDetectorRef,
   ) {
+    // While the page is being left the verdict neither shows nor leaves; a swipe back given up lets
+    // it through, a finished one drops it.
+    const shown = (step: () => void) => this.leave.leave.WhenShown(step);
     this.controller = new ChangePwdController({
       Remembered: () => ({ RememberMe: !!common.Local.RememberMe, Password: String(common.Local.Password ?? '') }),
       ChangePwd: (current, next) => common.api.ChangePwd(current, next),
       ShowAlert: (key) => void common.ShowAlert(common.Text(key)),
-      ShowLoading: (key) => void common.ShowLoading(common.Text(key)),
+      ShowLoading: (key) => shown(() => void common.ShowLoading(common.Text(key))),
       CloseLoading: () => common.CloseLoading(),
       RememberPassword: (password) => {
         common.Local.Password = password;
         return common.SaveLocal();
       },
-      Done: () => void navCtrl.navigateBack(UserSettingListRoute).catch(() => false),
+      Done: () => shown(() => void navCtrl.navigateBack(UserSettingListRoute).catch(() => false)),
     });
   }
 
@@ -51,15 +56,20 @@ export class ChangePwdPage {
   }
 
   ionViewWillEnter(): void {
+    this.leave.WillEnter();
     this.controller.Enter();
   }
 
+  // Left by a navigation, the visit ends at once; a swipe back ends it only once the page has gone,
+  // since one given up sends no new entry.
   ionViewWillLeave(): void {
-    this.controller.Leave();
+    if (this.leave.WillLeave()) this.controller.Leave();
   }
 
-  // Hidden (or about to go), the page keeps no typed password; its view is detached by then.
+  // Hidden, or about to go, the page keeps no typed password; its view is detached by then.
   ionViewDidLeave(): void {
+    this.leave.DidLeave();
+    this.controller.Leave();
     this.controller.Clear();
     this.cdr.detectChanges();
   }
