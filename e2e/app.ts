@@ -195,3 +195,62 @@ export async function inkBounds(
     { png, box },
   );
 }
+
+/**
+ * A swipe back from the screen's left edge, as a finger drags it (Ionic's gesture takes mouse
+ * drags too): `hold` drags to `x` and keeps the finger down; `giveUp` drags back and lets go, so
+ * the page stays; `finish` drags across and lets go, so the page is left.
+ */
+export function swipeBack(page: Page, y = 400) {
+  let at = 2;
+  const drag = async (to: number) => {
+    const step = to > at ? 10 : -10;
+    for (let x = at + step; step > 0 ? x <= to : x >= to; x += step) await page.mouse.move(x, y);
+    at = to;
+  };
+  return {
+    hold: async (x = 200) => {
+      await page.mouse.move(at, y);
+      await page.mouse.down();
+      await drag(x);
+    },
+    giveUp: async () => {
+      await drag(2);
+      await page.mouse.up();
+    },
+    finish: async () => {
+      await drag(380);
+      await page.mouse.up();
+    },
+  };
+}
+
+/** The left edge of the content of the page `selector`, where it stands on screen now. */
+export async function contentLeft(page: Page, selector: string): Promise<number> {
+  return (await page.locator(`${selector} > ion-content`).boundingBox())?.x ?? NaN;
+}
+
+/**
+ * Records, frame by frame from now on, the largest left edge that the content of the page
+ * `selector` shows: a page that slides in starts off to the right.
+ */
+export async function watchSlideIn(page: Page, selector: string): Promise<() => Promise<number>> {
+  await page.evaluate((sel) => {
+    const w = window as any;
+    w.__slide = 0;
+    const tick = () => {
+      if (w.__slide === null) return;
+      const el = document.querySelector(`${sel} > ion-content`);
+      if (el) w.__slide = Math.max(w.__slide, el.getBoundingClientRect().x);
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  }, selector);
+  return () =>
+    page.evaluate(() => {
+      const w = window as any;
+      const seen = w.__slide;
+      w.__slide = null;
+      return seen;
+    });
+}

@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { DemoFleet } from '../sim/demo/fleet';
-import { control, inkBounds, openMenu, SIM, signIn } from './app';
+import { contentLeft, control, inkBounds, openMenu, SIM, signIn, swipeBack } from './app';
 import { expect, test } from './fixtures';
 
 const Now = '2024-03-05 12:00:00';
@@ -395,5 +395,69 @@ test.describe('mileage and temperature charts', () => {
     }, `/Tabs/Tab3/RptMileageChart?Params=${bad}`);
     await expect(page.locator('ion-alert')).toContainText('Param error');
     await expect(page).toHaveURL(/\/Tabs\/Tab3\/RptMileageChartSearch$/);
+    // Gone back, not forward: no dead chart page stays beneath the form.
+    await expect(page.locator('app-rpt-mileage-chart-search ion-title')).toBeVisible();
+    await expect(page.locator('app-rpt-mileage-chart')).toHaveCount(0);
+  });
+});
+
+test.describe('chart pages and a swipe back', () => {
+  /** Opens the mileage chart from its search form, so that the form lies beneath it. */
+  async function openFromForm(page: Page): Promise<void> {
+    await page.locator('app-report-list [data-key="report_list_mileage_chart"]').click();
+    await page.locator('app-rpt-mileage-chart-search ion-button[data-test="search"]').click();
+    await expect(page).toHaveURL(/RptMileageChart\?Params=/);
+    await expect.poll(() => contentLeft(page, 'app-rpt-mileage-chart')).toBe(0);
+  }
+  const slowFailure = async (page: Page) => {
+    await post(page, 'fault', { action: 'Mileage/Query', kind: 'delay', delayMs: 1500, times: 1 });
+    await post(page, 'answer', { action: 'Mileage/Query', answer: { State: '1' }, times: 1 });
+    return { answered: page.waitForResponse((r) => (r.request().postData() ?? '').includes('"ConditionType"')) };
+  };
+
+  test('an answer under the finger: no alert while the page is held away, shown once the swipe is given up', async ({
+    page,
+  }) => {
+    await start(page);
+    const { answered } = await slowFailure(page);
+    await openFromForm(page);
+    const swipe = swipeBack(page);
+    await swipe.hold(200);
+    await expect.poll(() => contentLeft(page, 'app-rpt-mileage-chart')).toBeGreaterThan(150);
+    await answered;
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await swipe.giveUp();
+    await expect(page.locator('ion-alert')).toContainText('Server is busy,please try again later');
+    await page.locator('ion-alert button').click();
+    await expect(page.locator('app-rpt-mileage-chart ion-spinner')).toBeVisible();
+
+    // A slow success after a given-up swipe still draws: the page does not freeze.
+    await page.locator('app-rpt-mileage-chart ion-back-button').click();
+    await expect(page.locator('app-rpt-mileage-chart')).toHaveCount(0);
+    await post(page, 'fault', { action: 'Mileage/Query', kind: 'delay', delayMs: 1500, times: 1 });
+    const drawnLater = page.waitForResponse((r) => (r.request().postData() ?? '').includes('"ConditionType"'));
+    await page.locator('app-rpt-mileage-chart-search ion-button[data-test="search"]').click();
+    await expect.poll(() => contentLeft(page, 'app-rpt-mileage-chart')).toBe(0);
+    const again = swipeBack(page);
+    await again.hold(200);
+    await drawnLater;
+    await again.giveUp();
+    await expect(page.locator('app-rpt-mileage-chart ion-spinner')).toHaveCount(0);
+    await expect(page.locator('app-rpt-mileage-chart app-data-chart')).toBeVisible();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
+  test('a swipe carried through with a failing answer under the finger: the form, and no alert', async ({ page }) => {
+    await start(page);
+    const { answered } = await slowFailure(page);
+    await openFromForm(page);
+    const swipe = swipeBack(page);
+    await swipe.hold(200);
+    await answered;
+    await swipe.finish();
+    await expect(page).toHaveURL(/RptMileageChartSearch$/);
+    await expect(page.locator('app-rpt-mileage-chart')).toHaveCount(0);
+    await expect(page.locator('app-rpt-mileage-chart-search ion-title')).toBeVisible();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 });

@@ -21,10 +21,13 @@ test('the mileage chart turned to landscape: 400 px high, its axis reached by sc
   await expect(menu).not.toHaveClass(/show-menu/);
   await page.locator('ion-tab-button[tab="Tab3"]').click();
   const record = { StartTime: '2024-03-01 00:00:00', EndTime: '2024-03-04 23:59:59', MinDuration: 0 };
-  await page.evaluate((u) => {
-    history.pushState({}, '', u);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, `/Tabs/Tab3/RptMileageChart?Params=${encodeURIComponent(JSON.stringify(record))}`);
+  await page.evaluate(
+    (u) => {
+      history.pushState({}, '', u);
+      dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    },
+    `/Tabs/Tab3/RptMileageChart?Params=${encodeURIComponent(JSON.stringify(record))}`,
+  );
   const view = page.locator('app-rpt-mileage-chart');
   const chart = view.locator('app-data-chart canvas').first();
   await expect(view.locator('.mileage-total')).toBeVisible();

@@ -4,7 +4,18 @@ import { Page } from '@playwright/test';
 
 import { DemoFleet, DemoTracker } from '../sim/demo/fleet';
 import { alarms, parkingReport, parseLocal, tripReport } from '../sim/demo/history';
-import { control, controlPost as post, fixClocks, pickTracker, SIM, signIn, signInWithLanguage } from './app';
+import {
+  contentLeft,
+  control,
+  controlPost as post,
+  fixClocks,
+  pickTracker,
+  SIM,
+  signIn,
+  signInWithLanguage,
+  swipeBack,
+  watchSlideIn,
+} from './app';
 import { expect, test } from './fixtures';
 
 // Every report here covers "today" up to this moment, in the simulator and in the page alike.
@@ -315,6 +326,129 @@ test.describe('alarm report', () => {
     await expect(page.locator('ion-alert')).toContainText('Param error');
     await expect(page).toHaveURL(/RptTripSearch$/);
     expect(await queries(page, 'RunningTrip/Query')).toEqual([]);
+    await expect(page.locator('app-rpt-trip')).toHaveCount(0);
+
+    // Opened from the list itself, with no form beneath: the way back still leaves no dead result page.
+    await page.locator('ion-alert button').click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await page.locator('app-rpt-trip-search ion-button[data-test="cancel"]').click();
+    await expect(page).toHaveURL(/\/Tabs\/Tab3\/ReportList$/);
+    await page.evaluate(() => history.pushState({}, '', '/Tabs/Tab3/RptTrip'));
+    await page.evaluate(() => window.dispatchEvent(new PopStateEvent('popstate')));
+    await expect(page.locator('ion-alert')).toContainText('Param error');
+    await expect(page).toHaveURL(/RptTripSearch$/);
+    await expect(page.locator('app-rpt-trip-search')).toHaveCount(1);
+    await expect(page.locator('app-rpt-trip-search ion-title')).toBeVisible();
+    await expect(page.locator('app-rpt-trip')).toHaveCount(0);
+  });
+});
+
+test.describe('result pages move as pages', () => {
+  const tracker = moving[0];
+  const results = [
+    ['report_list_alarm', 'app-rpt-alarm-search', 'app-rpt-alarm'],
+    ['report_list_idling', 'app-rpt-idling-search', 'app-rpt-idling'],
+    ['report_list_parking', 'app-rpt-parking-search', 'app-rpt-parking'],
+    ['report_list_rfid', 'app-rpt-rfid-search', 'app-rpt-rfid'],
+    ['report_list_trip', 'app-rpt-trip-search', 'app-rpt-trip'],
+  ] as const;
+
+  test('each result page slides in, follows a swipe back and stays when the swipe is given up', async ({ page }) => {
+    test.setTimeout(120_000);
+    await start(page, tracker);
+    for (const [key, formSelector, resultSelector] of results) {
+      const form = await openForm(page, key, formSelector);
+      const slide = await watchSlideIn(page, resultSelector);
+      await form.locator('ion-button[data-test="search"]').click();
+      await expect(page.locator(`${resultSelector} .report-end`)).toBeVisible();
+      await expect.poll(() => contentLeft(page, resultSelector)).toBe(0);
+      expect(await slide(), `${resultSelector} slides in from the right`).toBeGreaterThan(100);
+
+      const swipe = swipeBack(page);
+      await swipe.hold(200);
+      // The page follows the finger and shows the form beneath.
+      await expect.poll(() => contentLeft(page, resultSelector)).toBeGreaterThan(150);
+      await expect(form.locator('ion-title')).toBeVisible();
+      await swipe.giveUp();
+      await expect.poll(() => contentLeft(page, resultSelector)).toBe(0);
+      await expect(form).toBeHidden();
+      await expect(page.locator(`${resultSelector} .report-end`)).toBeVisible();
+
+      await page.locator(`${resultSelector} ion-back-button`).click();
+      await expect(form.locator('ion-title')).toBeVisible();
+      await expect(page.locator(resultSelector)).toHaveCount(0);
+      await form.locator('ion-button[data-test="cancel"]').click();
+      await expect(page).toHaveURL(/\/Tabs\/Tab3\/ReportList$/);
+    }
+  });
+
+  test('a swipe back given up: the pages and the address walk go on, and an alert held meanwhile shows', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await start(page, tracker);
+    await control(page, '/control/geocoder/delay?ms=150');
+    // Page 2 answers while the finger holds the page half away.
+    await post(page, '/control/fault', { action: 'RPTAlarm/Query', kind: 'delay', delayMs: 1500, page: 2 });
+    const form = await openForm(page, 'report_list_alarm', 'app-rpt-alarm-search');
+    await form.locator('ion-button[data-test="search"]').click();
+    await expect(rowsOf(page, 'app-rpt-alarm')).toHaveCount(10);
+    await expect.poll(() => contentLeft(page, 'app-rpt-alarm')).toBe(0);
+    const swipe = swipeBack(page);
+    await swipe.hold(200);
+    await expect.poll(() => contentLeft(page, 'app-rpt-alarm')).toBeGreaterThan(150);
+    // Paging goes on under the finger: page 3 is asked for once page 2 is in.
+    await expect
+      .poll(async () => (await queries(page, 'RPTAlarm/Query')).length, { timeout: 10_000 })
+      .toBeGreaterThanOrEqual(3);
+    await swipe.giveUp();
+    await expect(page.locator('app-rpt-alarm .report-end')).toHaveText('bottom line', { timeout: 20_000 });
+    expect(await rowsOf(page, 'app-rpt-alarm').count()).toBeGreaterThan(20);
+    await expect
+      .poll(async () => (await rowsOf(page, 'app-rpt-alarm').locator('.row-address').allTextContents()).join('|'), {
+        timeout: 60_000,
+      })
+      .toMatch(/^(Address : (.*Berlin.*|Not Locate)\|?)+$/);
+
+    // A failing page 2 that answers during the swipe: no alert under the finger, one once the page stays.
+    await page.locator('app-rpt-alarm ion-back-button').click();
+    await expect(page.locator('app-rpt-alarm')).toHaveCount(0);
+    await post(page, '/control/fault', { action: 'RPTAlarm/Query', kind: 'delay', delayMs: 1500, page: 2, times: 1 });
+    await post(page, '/control/answer', { action: 'RPTAlarm/Query', answer: { State: '1' }, page: 2, times: 1 });
+    const failed = page.waitForResponse((r) => /"PageIndex":2\}/.test(r.request().postData() ?? ''));
+    await form.locator('ion-button[data-test="search"]').click();
+    await expect(rowsOf(page, 'app-rpt-alarm')).toHaveCount(10);
+    await expect.poll(() => contentLeft(page, 'app-rpt-alarm')).toBe(0);
+    const again = swipeBack(page);
+    await again.hold(200);
+    await failed;
+    await expect.poll(() => contentLeft(page, 'app-rpt-alarm')).toBeGreaterThan(150);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await again.giveUp();
+    await expect(page.locator('ion-alert')).toContainText('Server is busy');
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+  });
+
+  test('a swipe back carried through: a failing answer under the finger shows no alert over the form', async ({
+    page,
+  }) => {
+    await start(page, tracker);
+    await post(page, '/control/fault', { action: 'RPTAlarm/Query', kind: 'delay', delayMs: 1500, page: 2, times: 1 });
+    await post(page, '/control/answer', { action: 'RPTAlarm/Query', answer: { State: '1' }, page: 2, times: 1 });
+    const failed = page.waitForResponse((r) => /"PageIndex":2\}/.test(r.request().postData() ?? ''));
+    const form = await openForm(page, 'report_list_alarm', 'app-rpt-alarm-search');
+    await form.locator('ion-button[data-test="search"]').click();
+    await expect(rowsOf(page, 'app-rpt-alarm')).toHaveCount(10);
+    await expect.poll(() => contentLeft(page, 'app-rpt-alarm')).toBe(0);
+    const swipe = swipeBack(page);
+    await swipe.hold(200);
+    await expect.poll(() => contentLeft(page, 'app-rpt-alarm')).toBeGreaterThan(150);
+    await failed;
+    await swipe.finish();
+    await expect(page).toHaveURL(/RptAlarmSearch$/);
+    await expect(page.locator('app-rpt-alarm')).toHaveCount(0);
+    await expect(form.locator('ion-title')).toBeVisible();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 });
 

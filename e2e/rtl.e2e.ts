@@ -189,7 +189,10 @@ test('the detail window: time, speed and mileage read as written in the right-to
   const popup = page.locator('#monitorosmmap .leaflet-popup-content').last();
   await expect(popup.locator('.val')).toHaveText(quiet.Name);
   const row = (key: string) =>
-    popup.locator('#gpsdetails > div').filter({ has: page.locator('b', { hasText: L[key] }) }).first();
+    popup
+      .locator('#gpsdetails > div')
+      .filter({ has: page.locator('b', { hasText: L[key] }) })
+      .first();
 
   const time = row('tracker_time');
   const text = (await time.textContent())!;

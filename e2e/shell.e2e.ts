@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { control, faultsOf, openMenu, signIn } from './app';
+import { contentLeft, control, faultsOf, openMenu, signIn, swipeBack } from './app';
 import { expect, test } from './fixtures';
 
 /** Scrolls the virtual tracker list until a row matching `selector` is drawn. */
@@ -177,4 +177,20 @@ test('the report tab lists every granted report, each opening its own form; the 
     'setting_list_open_sms_engineon',
     'setting_list_close_sms_engineon',
   ]);
+});
+
+test('a swipe from the left edge on a tab root leaves the shell in place: no way back to the sign-in page', async ({
+  page,
+}) => {
+  await signIn(page);
+  await expect(page.locator('app-tab2 .open-profile')).toBeVisible();
+  await expect.poll(() => contentLeft(page, 'app-tab2')).toBe(0);
+  const swipe = swipeBack(page);
+  await swipe.hold(200);
+  await expect(page.locator('app-login')).toBeHidden();
+  await swipe.finish();
+  await expect(page).toHaveURL(/\/Tabs\/Tab2$/);
+  await expect(page.locator('app-tab2 .open-profile')).toBeVisible();
+  expect(await contentLeft(page, 'app-tab2')).toBe(0);
+  await expect(page.locator('app-login')).toBeHidden();
 });

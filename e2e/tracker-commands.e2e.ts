@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 
 import { DemoFleet } from '../sim/demo/fleet';
 import {
+  contentLeft,
   control,
   controlPost,
   inkBounds,
@@ -10,6 +11,7 @@ import {
   openMenu,
   signIn,
   signInWithLanguage,
+  swipeBack,
 } from './app';
 import { expect, test } from './fixtures';
 
@@ -531,3 +533,72 @@ for (const [language, size] of [
     expect(await cutTexts(page, 'app-change-pwd')).toEqual([]);
   });
 }
+
+test.describe("a command page's way back", () => {
+  const ways = [
+    ['Cancel of the interval page', 'setting_list_set_interval', 'SetInterval', 'app-set-interval', 'cancel'],
+    ['Send of the interval page', 'setting_list_set_interval', 'SetInterval', 'app-set-interval', 'send'],
+    [
+      'Cancel of the surveillance page',
+      'setting_list_open_sms_engineon',
+      'EnableSmsEngineOn',
+      'app-enable-sms-engine-on',
+      'cancel',
+    ],
+    [
+      'OK of the surveillance page',
+      'setting_list_open_sms_engineon',
+      'EnableSmsEngineOn',
+      'app-enable-sms-engine-on',
+      'ok',
+    ],
+  ] as const;
+  for (const [name, key, path, selector, button] of ways) {
+    test(`${name} goes back through the Setting tab to the list and leaves no page behind`, async ({ page }) => {
+      await signIn(page);
+      await openSettings(page);
+      await openEntry(page, key, path);
+      // Left aside rather than by its way back (a pick in the tracker list brings up the monitor tab),
+      // the page stays the Setting tab's last page, and the tab's button shows it again.
+      await pickTracker(page, car.Name);
+      await page.locator('ion-tab-button[tab="Tab4"]').click();
+      await expect(page).toHaveURL(new RegExp(`/Tabs/Tab4/Setting/Tracker/${path}$`));
+      const action = page.locator(`${selector} ion-button.${button}`);
+      await expect(action).toBeVisible();
+      await expect(action).not.toHaveClass(/button-disabled/);
+      await action.click();
+      await expect(page).toHaveURL(/\/Tabs\/Tab4$/);
+      await expect(entry(page, 'setting_list_set_interval')).toBeVisible();
+      await expect(page.locator(selector)).toHaveCount(0);
+      // The next visit of the tab shows the list, not the page last used.
+      await page.locator('ion-tab-button[tab="Tab2"]').click();
+      await expect(page).toHaveURL(/\/Tabs\/Tab2$/);
+      await page.locator('ion-tab-button[tab="Tab4"]').click();
+      await expect(page).toHaveURL(/\/Tabs\/Tab4$/);
+      await expect(entry(page, 'setting_list_set_interval')).toBeVisible();
+      await expect(page.locator(selector)).toHaveCount(0);
+    });
+  }
+});
+
+test('a swipe back given up on a command page leaves it working: Send still stores and returns', async ({ page }) => {
+  await signIn(page);
+  await openSettings(page);
+  await openEntry(page, 'setting_list_set_interval', 'SetInterval');
+  const on = field(page, 'app-set-interval', 'AccOnInterval');
+  await expect(on).toHaveValue('30');
+  await expect.poll(() => contentLeft(page, 'app-set-interval')).toBe(0);
+  const swipe = swipeBack(page);
+  await swipe.hold(200);
+  await expect.poll(() => contentLeft(page, 'app-set-interval')).toBeGreaterThan(150);
+  await swipe.giveUp();
+  await expect.poll(() => contentLeft(page, 'app-set-interval')).toBe(0);
+  const seq = await lastRequestSeq(page);
+  await on.fill('45');
+  await page.locator('app-set-interval ion-button.send').click();
+  await expect(page).toHaveURL(/\/Tabs\/Tab4$/);
+  await expect(entry(page, 'setting_list_set_interval')).toBeVisible();
+  await expect(page.locator('app-set-interval')).toHaveCount(0);
+  const stored = await loggedRequests(page, seq, 'PdtConfigValue/Update');
+  expect(stored.map((r) => JSON.parse(r.Arguments).ConfigValue)).toEqual(['45,600']);
+});

@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { DemoFleet } from '../sim/demo/fleet';
-import { control, controlPost, lastRequestSeq, loggedRequests, openMenu } from './app';
+import { control, controlPost, lastRequestSeq, loggedRequests, openMenu, pickTracker } from './app';
 import { expect, test } from './fixtures';
 
 const car = DemoFleet[0];
@@ -172,4 +172,59 @@ test('with Remember Me on: the original is checked on the phone, and the new one
   await expect(page.locator('[data-test="password"] input')).toHaveValue('demo2');
   await page.locator('[data-test="login"]').click();
   await expect(page).toHaveURL(/\/Tabs\/Tab2$/);
+});
+
+test.describe('Change Password opened from the profile menu', () => {
+  const commandList = (page: Page) => page.locator('app-setting-list ion-item[data-key="setting_list_set_interval"]');
+  const ways = [
+    ['its Cancel', 'app-change-pwd ion-button.cancel'],
+    ['its back button', 'app-change-pwd ion-back-button'],
+  ] as const;
+  for (const [name, way] of ways) {
+    test(`${name} returns to the monitor tab and leaves the Setting tab on the tracker command list`, async ({
+      page,
+    }) => {
+      await page.goto('/');
+      await signInAs(page, 'demo', 'demo');
+      await expect(page).toHaveURL(/\/Tabs\/Tab2$/);
+      await page.locator('ion-tab-button[tab="Tab4"]').click();
+      await expect(commandList(page)).toBeVisible();
+      await page.locator('ion-tab-button[tab="Tab2"]').click();
+      await expect(page).toHaveURL(/\/Tabs\/Tab2$/);
+      await openChangePwd(page);
+      await fillPwd(page, 'demo', 'typed', 'typed');
+      const seq = await lastRequestSeq(page);
+      await page.locator(way).click();
+      await expect(page).toHaveURL(/\/Tabs\/Tab2$/);
+      await expect(page.locator('app-tab2 .open-profile')).toBeVisible();
+      await expect(page.locator('app-change-pwd')).toHaveCount(0);
+      await page.locator('ion-tab-button[tab="Tab4"]').click();
+      await expect(page).toHaveURL(/\/Tabs\/Tab4$/);
+      await expect(commandList(page)).toBeVisible();
+      await expect(page.locator('app-change-pwd')).toHaveCount(0);
+      expect(await loggedRequests(page, seq, 'User/ChangePwd')).toEqual([]);
+    });
+  }
+
+  test('starts with three empty fields each time it is shown, a page shown again included', async ({ page }) => {
+    await page.goto('/');
+    await signInAs(page, 'demo', 'demo');
+    await expect(page).toHaveURL(/\/Tabs\/Tab2$/);
+    await openChangePwd(page);
+    const fields = page.locator('app-change-pwd ion-input input');
+    await expect(fields).toHaveCount(3);
+    await fillPwd(page, 'secret', 'secret2', 'secret2');
+    // Left aside rather than by its way back: a pick in the tracker list brings up the monitor tab.
+    await pickTracker(page, car.Name);
+    await expect(page).toHaveURL(/\/Tabs\/Tab2$/);
+    await expect(page.locator('app-tab2 .open-profile')).toBeVisible();
+    // The hidden page keeps no typed password.
+    expect(await fields.evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value))).toEqual(['', '', '']);
+    await openChangePwd(page);
+    await expect(fields).toHaveCount(3);
+    for (const field of await fields.all()) {
+      await expect(field).toBeVisible();
+      await expect(field).toHaveValue('');
+    }
+  });
 });

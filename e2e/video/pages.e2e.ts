@@ -307,3 +307,49 @@ test('web player: the frame shows the whole IMEI and follows the channel without
     (await control(page, '/control/video/webplayer')).state.loads.map((l: any) => l.PlayChannel);
   await expect.poll(channels).toEqual(['0', '2', '3']);
 });
+
+test.describe('a video page left by its back button', () => {
+  test('live video: the page is gone, and the Reports tab shows the report list and starts no stream', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await expect(page.locator('.tool.video')).toBeVisible({ timeout: 10_000 });
+    await openLivePage(page);
+    await playing(page, 1);
+    await page.locator('app-rpt-video ion-back-button').click();
+    await expect(page).toHaveURL(/\/Tabs\/Tab2$/);
+    await expect(page.locator('app-rpt-video')).toHaveCount(0);
+    await expect.poll(async () => (await videoState(page)).links.length).toBe(0);
+    const asked = (await liveRequests(page)).length;
+
+    await page.locator('ion-tab-button[tab="Tab3"]').click();
+    await expect(page).toHaveURL(/\/Tabs\/Tab3$/);
+    await expect(page.locator('app-report-list ion-title')).toBeVisible();
+    await expect(page.locator('app-rpt-video')).toHaveCount(0);
+    // Well past the moment a page shown again would ask for its stream (about 2.5 s after it shows).
+    await page.waitForTimeout(4000);
+    expect(await liveRequests(page)).toHaveLength(asked);
+    expect((await videoState(page)).links).toEqual([]);
+  });
+
+  test('web player: the page and its frame are gone, and the Reports tab shows the report list', async ({ page }) => {
+    await signIn(page);
+    await pickTracker(page, WebPlayer.Name);
+    await expect(page.locator('.tool.video')).toBeVisible({ timeout: 10_000 });
+    await page.locator('.tool.video').click();
+    await expect(page).toHaveURL(/\/Tabs\/Tab3\/RptQVVideo$/);
+    const loads = async () => (await control(page, '/control/video/webplayer')).state.loads.length;
+    await expect.poll(loads).toBe(1);
+    await page.locator('app-rpt-qvvideo ion-back-button').click();
+    await expect(page).toHaveURL(/\/Tabs\/Tab2$/);
+    await expect(page.locator('app-rpt-qvvideo')).toHaveCount(0);
+    await expect(page.locator('iframe')).toHaveCount(0);
+
+    await page.locator('ion-tab-button[tab="Tab3"]').click();
+    await expect(page).toHaveURL(/\/Tabs\/Tab3$/);
+    await expect(page.locator('app-report-list ion-title')).toBeVisible();
+    await expect(page.locator('app-rpt-qvvideo')).toHaveCount(0);
+    await expect(page.locator('iframe')).toHaveCount(0);
+    expect(await loads()).toBe(1);
+  });
+});

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
-import { NavigationEnd, Router } from '@angular/router';
-import { AlertController, LoadingController, NavController, ToastController } from '@ionic/angular';
-import { Subject } from 'rxjs';
+import { NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, Router } from '@angular/router';
+import { AlertController, IonRouterOutlet, LoadingController, NavController, ToastController } from '@ionic/angular';
+import { firstValueFrom, Subject } from 'rxjs';
 import { filter } from 'rxjs/operators';
 
 import { environment } from '../../environments/environment';
@@ -16,6 +16,7 @@ import { Message } from '../classes/message';
 import { APIService } from './api.service';
 import { PluginService } from './plugin.service';
 import { HideTabsForNavigation, HideTabsForRoute } from './tab-bar-rule';
+import { BackStepTo, PathOf } from './tab-stack';
 import { LoadSettings, LocalKey } from './local-settings';
 import { PersentVoltageModels } from './voltage-models';
 import { WithTimeout } from './request-timeout';
@@ -126,6 +127,8 @@ export class CommonService {
   private saveChain: Promise<void> = Promise.resolve();
   private loading: HTMLIonLoadingElement | null = null;
   private loadingGeneration = 0;
+  /** Per route path, the address shown when `GoPage` last opened it. */
+  private readonly openers = new Map<string, string>();
 
   constructor(
     public api: APIService,
@@ -218,11 +221,47 @@ export class CommonService {
 
   GoPage(route: string, queryParams?: Record<string, any>): Promise<boolean> {
     this.Config.HideTabs = HideTabsForRoute(route);
+    this.openers.set(PathOf(route), this.router.url);
     return this.navCtrl.navigateForward(route, queryParams ? { queryParams } : undefined).catch(() => false);
   }
 
-  GoBack(): void {
-    this.navCtrl.back();
+  /**
+   * Goes back to `route` once the navigation under way has ended. A page that finds its entry bad
+   * while it is being opened must not navigate at once: the new navigation would supersede the one
+   * still being activated, and Ionic, told of the cancel, forgets that it was asked to go back and
+   * lays the target over the page instead of returning to it.
+   */
+  async GoBackTo(route: string): Promise<boolean> {
+    if (this.router.currentNavigation()) {
+      await firstValueFrom(
+        this.router.events.pipe(
+          filter(
+            (e) =>
+              e instanceof NavigationEnd ||
+              e instanceof NavigationCancel ||
+              e instanceof NavigationError ||
+              e instanceof NavigationSkipped,
+          ),
+        ),
+      ).catch(() => undefined);
+    }
+    return this.navCtrl.navigateBack(route).catch(() => false);
+  }
+
+  /** The address shown when `GoPage` last opened `route`; undefined when it never did. */
+  OpenedFrom(route: string): string | undefined {
+    return this.openers.get(PathOf(route));
+  }
+
+  /**
+   * The way back of the page shown in `outlet` (its back button, Cancel, the return after a success):
+   * one step back through its own tab's stack, or to `target` when it is the first page there. Never
+   * through the browser history, which may lead into another tab; the page left is destroyed.
+   */
+  GoBack(outlet: IonRouterOutlet | null, target: string): Promise<boolean> {
+    if (outlet?.canGoBack()) return outlet.pop().catch(() => false);
+    const step = BackStepTo(outlet?.getActiveStackId(), target);
+    return this.navCtrl.navigateBack(step.url, step.replaceUrl ? { replaceUrl: true } : undefined).catch(() => false);
   }
 
   async ShowAlert(message: string): Promise<void> {

@@ -56,7 +56,6 @@ export class AddressWalker<Row extends Record<string, unknown>> {
   ExplainIndex = 0;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private stopped = false;
-  private held = false;
   private busy = false;
 
   constructor(
@@ -82,7 +81,7 @@ export class AddressWalker<Row extends Record<string, unknown>> {
 
   /** Walks from `ExplainIndex` until a pause, a lookup or the end of the rows. */
   ExplainAddress(): void {
-    while (!this.stopped && !this.held) {
+    while (!this.stopped) {
       const rows = this.rows();
       if (this.ExplainIndex >= rows.length) return;
       const row = rows[this.ExplainIndex];
@@ -135,23 +134,9 @@ export class AddressWalker<Row extends Record<string, unknown>> {
         write(text);
         this.cache.set(key, text);
         this.ExplainIndex++;
-        if (!this.held) this.later(WalkPause.lookup);
+        this.later(WalkPause.lookup);
       });
     return null;
-  }
-
-  /** While the page is being left: no further step until `Release`. A lookup under way still lands. */
-  Hold(): void {
-    this.held = true;
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
-  }
-
-  /** The page shows again (a step back that was not finished): walk on from where it stood. */
-  Release(started: boolean): void {
-    if (!this.held) return;
-    this.held = false;
-    if (started && !this.busy && !this.stopped) this.ExplainAddress();
   }
 
   private later(ms: number): void {

@@ -179,38 +179,6 @@ describe('report frame', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('a step back that is begun holds everything; given up, the report goes on where it stood', async () => {
-    const { c, p } = start(AlarmReport);
-    await p.reply(pageAnswer(1, 3, rows(10)));
-    c.Pause();
-    await p.reply(pageAnswer(2, 3, rows(10, 10)));
-    expect(p.asked).toHaveLength(2);
-    c.Resume();
-    expect(p.asked).toHaveLength(3);
-    c.Pause();
-    await p.fail();
-    expect(p.alerts).toEqual([]);
-    c.Resume();
-    expect(p.alerts).toEqual(['com_error']);
-  });
-
-  it('the walker holds while the page is being left and walks on when it stays', async () => {
-    const { c, p } = start(AlarmReport);
-    await p.reply(pageAnswer(1, 1, rows(3)));
-    expect(p.lookups).toHaveLength(1);
-    c.Pause();
-    vi.advanceTimersByTime(5000);
-    expect(p.lookups).toHaveLength(1);
-    c.Resume();
-    expect(p.lookups).toHaveLength(2);
-    c.Pause();
-    c.Destroy();
-    c.Resume();
-    vi.advanceTimersByTime(5000);
-    expect(p.lookups).toHaveLength(2);
-    expect(vi.getTimerCount()).toBe(0);
-  });
-
   it('alarm rows: named by type as text, nameless ones dropped, the type number when the table is empty', async () => {
     const data = [
       { AlarmType: '34', DateTime: 'a' },

@@ -104,10 +104,6 @@ export class ReportController<P extends ReportParam = ReportParam> {
   /** `Param.Data` in blocks, as the list draws it. */
   readonly Rows = new RowBlocks();
   private left = false;
-  /** While the page is being left: what comes next waits in `next`, in case the page stays after all. */
-  private paused = false;
-  private next: (() => void) | null = null;
-  private walking = false;
 
   constructor(
     private readonly kind: ReportKind<P>,
@@ -159,13 +155,13 @@ export class ReportController<P extends ReportParam = ReportParam> {
     try {
       answer = await this.host.Fetch((api) => this.kind.query(api, tracker, P));
     } catch {
-      if (!this.left) this.whenShown(() => this.host.ShowAlert('com_error'));
+      if (!this.left) this.host.ShowAlert('com_error');
       return;
     }
     // The page was left meanwhile: nobody waits for its rows.
     if (this.left) return;
     if (!answer || !IsSuccess(answer)) {
-      this.whenShown(() => this.host.ShowAlert('com_error'));
+      this.host.ShowAlert('com_error');
       return;
     }
     let more = false;
@@ -183,44 +179,18 @@ export class ReportController<P extends ReportParam = ReportParam> {
     if (paged && more) {
       P.LoadProgress = paged.CurrentPage / paged.TotalPage;
       paged.PageIndex = asked + 1;
-      this.whenShown(() => void this.SearchData());
+      void this.SearchData();
       return;
     }
     P.IsLoading = false;
     P.LoadProgress = 1;
-    this.whenShown(() => {
-      this.walking = true;
-      this.kind.walks.forEach((route, i) => this.Walkers[i].Start(route.startDelay));
-    });
-  }
-
-  private whenShown(step: () => void): void {
-    if (this.paused) this.next = step;
-    else step();
-  }
-
-  /** The step back from the page has begun: ask for nothing more until it ends one way or the other. */
-  Pause(): void {
-    if (this.left) return;
-    this.paused = true;
-    for (const walker of this.Walkers) walker.Hold();
-  }
-
-  /** The page shows again after all: go on where it stood. */
-  Resume(): void {
-    if (this.left || !this.paused) return;
-    this.paused = false;
-    for (const walker of this.Walkers) walker.Release(this.walking);
-    const step = this.next;
-    this.next = null;
-    step?.();
+    this.kind.walks.forEach((route, i) => this.Walkers[i].Start(route.startDelay));
   }
 
   /** Leaving the page: no further page or lookup, and late answers change nothing. */
   Destroy(): void {
     if (this.left) return;
     this.left = true;
-    this.next = null;
     for (const walker of this.Walkers) walker.Stop();
   }
 }

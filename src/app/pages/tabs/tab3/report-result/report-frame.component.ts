@@ -3,8 +3,10 @@ import { Component, Input, ViewEncapsulation } from '@angular/core';
 import { CommonService } from '../../../../services/common.service';
 
 /**
- * The frame of a report result page: title bar, spinner and progress bar while loading, the end
- * marker once loaded. The page projects its list entries into it.
+ * The body of a report result page, inside its content: the spinner while loading, the list entries
+ * the page projects, the end marker once loaded. The title bar, the content and the progress bar's
+ * footer stand in the page's own template, as direct children of the page element: Ionic's page
+ * transition and swipe back look for them there.
  */
 @Component({
   selector: 'app-report-frame',
@@ -25,7 +27,6 @@ import { CommonService } from '../../../../services/common.service';
 })
 export class ReportFrameComponent {
   @Input() Loading = true;
-  @Input() Progress = 0;
 
   constructor(public common: CommonService) {}
 

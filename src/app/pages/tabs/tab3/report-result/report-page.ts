@@ -1,19 +1,19 @@
 import { Directive, inject, NgZone, OnDestroy, OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular';
 
 import { CommonService } from '../../../../services/common.service';
+import { InjectPageLeave } from '../../../page-leave';
 import { ReportController, ReportKind, ReportParam } from './report-controller';
 
 /** What every report result page shares: the controller wired to the state service and the page's life. */
 @Directive()
 export abstract class ReportPage<P extends ReportParam> implements OnInit, OnDestroy {
   readonly report: ReportController<P>;
+  private readonly leave = InjectPageLeave();
 
   constructor(
     public common: CommonService,
     private route: ActivatedRoute,
-    navCtrl: NavController,
     kind: ReportKind<P>,
   ) {
     const tracker = common.SelectedTracker;
@@ -31,8 +31,9 @@ export abstract class ReportPage<P extends ReportParam> implements OnInit, OnDes
               ),
             ),
           ),
-        ShowAlert: (key) => void common.ShowAlert(common.Text(key)),
-        GoSearch: (route) => void navCtrl.navigateBack(route).catch(() => false),
+        // Only an alert waits while the page is being left: it could show over the page beneath.
+        ShowAlert: (key) => this.leave.leave.WhenShown(() => void common.ShowAlert(common.Text(key))),
+        GoSearch: (route) => void common.GoBackTo(route),
         AlarmTypes: () => common.AlarmTypes,
         Lookup: (lat, lng) => common.ExplainCoordinateAddress(lat, lng),
         Text: (key) => common.Text(key),
@@ -53,17 +54,23 @@ export abstract class ReportPage<P extends ReportParam> implements OnInit, OnDes
     this.report.Start(this.route.snapshot.queryParamMap.get('Params'));
   }
 
-  // A result page is only ever left backwards. The outlet destroys it only once the transition has
-  // run, so it holds still from the start of the step back; a swipe back given up lets it go on.
-  ionViewWillLeave(): void {
-    this.report.Pause();
+  // A result page is only ever left backwards. Left by a navigation (its back button), it asks for
+  // nothing more from that moment; under a swipe back its paging and address walks go on, so a
+  // swipe given up leaves it running, and one carried through destroys it.
+  ionViewWillEnter(): void {
+    this.leave.WillEnter();
   }
 
-  ionViewDidEnter(): void {
-    this.report.Resume();
+  ionViewWillLeave(): void {
+    if (this.leave.WillLeave()) this.report.Destroy();
+  }
+
+  ionViewDidLeave(): void {
+    this.leave.DidLeave();
   }
 
   ngOnDestroy(): void {
+    this.leave.Destroy();
     this.report.Destroy();
   }
 }

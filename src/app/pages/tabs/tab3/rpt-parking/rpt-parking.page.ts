@@ -1,6 +1,5 @@
 import { Component } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular';
 
 import { CommonService } from '../../../../services/common.service';
 import { ReportPage } from '../report-result/report-page';
@@ -13,7 +12,7 @@ import { ParkingReport, ParkingParam } from './parking-report';
   standalone: false,
 })
 export class RptParkingPage extends ReportPage<ParkingParam> {
-  constructor(common: CommonService, route: ActivatedRoute, navCtrl: NavController) {
-    super(common, route, navCtrl, ParkingReport);
+  constructor(common: CommonService, route: ActivatedRoute) {
+    super(common, route, ParkingReport);
   }
 }

@@ -17,7 +17,8 @@ export class RptQVVideoPage {
     [1, 2],
     [3, 4],
   ];
-  /** Absent without a selected tracker, and while the page is not shown: it then offers only the way back. */
+  /** Absent without a selected tracker: the page then offers only the way back. The frame, and the
+   * web player in it, go when the page is destroyed, which its way back brings about. */
   player: WebPlayerController<SafeResourceUrl> | null = null;
 
   constructor(
@@ -33,16 +34,6 @@ export class RptQVVideoPage {
 
   onClickChannel(n: number): void {
     this.player?.ChooseChannel(n);
-  }
-
-  // A tab keeps its pages: the frame goes with the leaving, and a later visit shows the tracker
-  // selected then.
-  ionViewWillEnter(): void {
-    if (!this.player) this.Start();
-  }
-
-  ionViewWillLeave(): void {
-    this.player = null;
   }
 
   private Start(): void {

@@ -78,17 +78,6 @@ describe('embedded web player', () => {
       expect(() => page.onClickChannel(2)).not.toThrow();
     });
 
-    it('drops the frame when hidden and shows the tracker selected then when shown again', () => {
-      const c: any = { SelectedTracker: { IMEI: '359700503205934' } };
-      const page = new RptQVVideoPage(c, sanitizer as any);
-      page.onClickChannel(2);
-      page.ionViewWillLeave();
-      expect(page.player).toBeNull();
-      c.SelectedTracker = { IMEI: '351809446322322' };
-      page.ionViewWillEnter();
-      expect(page.player?.VideoPlaySrc).toMatch(/IMEI=351809446322322&PlayChannel=0$/);
-    });
-
     it('shows channel 1 of the selected tracker from the start', () => {
       const page = new RptQVVideoPage({ SelectedTracker: { IMEI: '359700503205934' } } as any, sanitizer as any);
       expect(page.player?.PlayChannel).toBe(0);

@@ -1,6 +1,5 @@
 import { Component } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular';
 
 import { CommonService } from '../../../../services/common.service';
 import { ReportPage } from '../report-result/report-page';
@@ -13,7 +12,7 @@ import { TripReport, TripParam } from './trip-report';
   standalone: false,
 })
 export class RptTripPage extends ReportPage<TripParam> {
-  constructor(common: CommonService, route: ActivatedRoute, navCtrl: NavController) {
-    super(common, route, navCtrl, TripReport);
+  constructor(common: CommonService, route: ActivatedRoute) {
+    super(common, route, TripReport);
   }
 }

@@ -16,7 +16,7 @@ export class RptVideoPage implements OnDestroy {
     [1, 2],
     [3, 4],
   ];
-  /** Absent without a selected tracker, and while the page is not shown: it then offers only the way back. */
+  /** Absent without a selected tracker: the page then offers only the way back. */
   video: VideoController | null = null;
 
   constructor(
@@ -35,16 +35,8 @@ export class RptVideoPage implements OnDestroy {
     this.video?.ChooseChannel(n);
   }
 
-  // A tab keeps its pages: leaving by the back button only hides this one, so the player goes
-  // with the leaving and a later visit starts afresh for the tracker selected then.
-  ionViewWillEnter(): void {
-    if (!this.video) this.Start();
-  }
-
-  ionViewWillLeave(): void {
-    this.Stop();
-  }
-
+  // Left by its way back, the page is destroyed (its back button takes it off the Reports tab's
+  // stack), and the player with it; a later visit is a new page.
   ngOnDestroy(): void {
     this.Stop();
   }

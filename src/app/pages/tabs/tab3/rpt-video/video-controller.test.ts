@@ -146,18 +146,12 @@ describe('live camera video', () => {
       expect(vi.getTimerCount()).toBe(0);
     });
 
-    it('ends its player when it is hidden and starts afresh when shown again', () => {
-      const c = common({ IMEI: '351686023884373', Name: 'Van' });
-      const page = new RptVideoPage(c as any, zone as any);
+    it('ends its player with the page, a channel just chosen included', () => {
+      const page = new RptVideoPage(common({ IMEI: '351686023884373', Name: 'Van' }) as any, zone as any);
       page.onClickChannel(3);
-      page.ionViewWillLeave();
+      page.ngOnDestroy();
       expect(page.video).toBeNull();
       expect(vi.getTimerCount()).toBe(0);
-      c.SelectedTracker = { IMEI: '35168602000000', Name: 'Bus' };
-      page.ionViewWillEnter();
-      expect(page.video?.PlayChannel).toBe(1);
-      expect(page.video?.dvr.DeviceSN).toBe('8602000000');
-      page.ngOnDestroy();
     });
 
     it('chooses channel 1 while it is created, before any view exists', () => {

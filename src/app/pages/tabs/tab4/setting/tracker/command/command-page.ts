@@ -1,13 +1,13 @@
 import { Directive, inject } from '@angular/core';
-import { IonRouterOutlet, NavController } from '@ionic/angular';
+import { IonRouterOutlet } from '@ionic/angular';
 
+import { InjectPageLeave } from '../../../../../page-leave';
 import { LtrText } from '../../../../../../services/bidi-text';
 import { CommonService } from '../../../../../../services/common.service';
 import { SocketService } from '../../../../../../services/socket.service';
 import { TrackerSettingListRoute } from '../setting-list/setting-entries';
 import { CommandController } from './command-controller';
 import { CommandForm, CommandInput, CommandKind } from './command-kinds';
-import { BackOrTo } from '../../page-back';
 
 /** What the eight command pages share (command.page.html): the controller wired to the app. */
 @Directive()
@@ -18,8 +18,8 @@ export abstract class CommandPage {
   /** An option's text: offsets such as "-11:30" keep their sign in front in right-to-left languages. */
   readonly OptionText = LtrText;
   private readonly socket = inject(SocketService);
-  private readonly navCtrl = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly leave = InjectPageLeave();
 
   constructor(kind: CommandKind) {
     const common = this.common;
@@ -30,8 +30,10 @@ export abstract class CommandPage {
       SendCmd: (systemNo, key, params) => !!this.socket.SendCmd(systemNo, key, params),
       ShowLoading: () => void common.ShowLoading(),
       CloseLoading: () => common.CloseLoading(),
-      ShowAlert: (key) => void common.ShowAlert(common.Text(key)),
-      GoBack: () => this.onClickCancel(),
+      // While the page is being left an answer neither alerts nor goes back; a swipe back given up
+      // lets both through, a finished one drops them.
+      ShowAlert: (key) => this.leave.leave.WhenShown(() => void common.ShowAlert(common.Text(key))),
+      GoBack: () => this.leave.leave.WhenShown(() => this.onClickCancel()),
       Photo: () => common.RealPhoto,
     });
   }
@@ -53,10 +55,18 @@ export abstract class CommandPage {
   }
 
   ionViewWillEnter(): void {
+    this.leave.WillEnter();
     void this.controller.Enter();
   }
 
+  // Left by a navigation, the visit ends at once; a swipe back ends it only once the page has gone,
+  // since one given up sends no new entry.
   ionViewWillLeave(): void {
+    if (this.leave.WillLeave()) this.controller.Leave();
+  }
+
+  ionViewDidLeave(): void {
+    this.leave.DidLeave();
     this.controller.Leave();
   }
 
@@ -64,7 +74,8 @@ export abstract class CommandPage {
     void this.controller.onClickSave();
   }
 
+  /** Cancel, and the return after a success: back through the Setting tab's stack to the list. */
   onClickCancel(): void {
-    BackOrTo(this.common, this.navCtrl, this.outlet, TrackerSettingListRoute);
+    void this.common.GoBack(this.outlet, TrackerSettingListRoute);
   }
 }

@@ -1,8 +1,8 @@
 import { Directive, inject } from '@angular/core';
-import { IonRouterOutlet, NavController } from '@ionic/angular';
+import { IonRouterOutlet } from '@ionic/angular';
 
+import { InjectPageLeave } from '../../../../../page-leave';
 import { CommonService } from '../../../../../../services/common.service';
-import { BackOrTo } from '../../page-back';
 import { TrackerSettingListRoute } from '../setting-list/setting-entries';
 import { SmsEngineOnController } from './sms-engine-on-controller';
 
@@ -12,8 +12,8 @@ export abstract class SmsEngineOnPage {
   readonly common = inject(CommonService);
   readonly controller: SmsEngineOnController;
   readonly BackHref = TrackerSettingListRoute;
-  private readonly navCtrl = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly leave = InjectPageLeave();
 
   constructor(
     target: boolean,
@@ -27,8 +27,10 @@ export abstract class SmsEngineOnPage {
       Update: (text) => common.api.UpdateAlertCreditSetting(text),
       ShowLoading: () => void common.ShowLoading(),
       CloseLoading: () => common.CloseLoading(),
-      ShowAlert: (key) => void common.ShowAlert(common.Text(key)),
-      GoBack: () => this.onClickCancel(),
+      // While the page is being left an answer neither alerts nor goes back; a swipe back given up
+      // lets both through, a finished one drops them.
+      ShowAlert: (key) => this.leave.leave.WhenShown(() => void common.ShowAlert(common.Text(key))),
+      GoBack: () => this.leave.leave.WhenShown(() => this.onClickCancel()),
     });
   }
 
@@ -47,10 +49,18 @@ export abstract class SmsEngineOnPage {
   }
 
   ionViewWillEnter(): void {
+    this.leave.WillEnter();
     void this.controller.Enter();
   }
 
+  // Left by a navigation, the visit ends at once; a swipe back ends it only once the page has gone,
+  // since one given up sends no new entry.
   ionViewWillLeave(): void {
+    if (this.leave.WillLeave()) this.controller.Leave();
+  }
+
+  ionViewDidLeave(): void {
+    this.leave.DidLeave();
     this.controller.Leave();
   }
 
@@ -58,7 +68,8 @@ export abstract class SmsEngineOnPage {
     void this.controller.onClickSave();
   }
 
+  /** Cancel, and the return after a success: back through the Setting tab's stack to the list. */
   onClickCancel(): void {
-    BackOrTo(this.common, this.navCtrl, this.outlet, TrackerSettingListRoute);
+    void this.common.GoBack(this.outlet, TrackerSettingListRoute);
   }
 }

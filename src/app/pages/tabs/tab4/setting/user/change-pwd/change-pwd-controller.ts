@@ -51,8 +51,14 @@ export class ChangePwdController {
 
   constructor(private readonly host: ChangePwdHost) {}
 
+  /** Each showing starts with an empty form, a reused page included. */
   Enter(): void {
+    this.Clear();
     this.visit.Enter();
+  }
+
+  Clear(): void {
+    this.Param = { opwd: '', npwd: '', cpwd: '' };
   }
 
   Leave(): void {

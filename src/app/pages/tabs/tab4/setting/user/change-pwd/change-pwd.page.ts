@@ -1,9 +1,9 @@
-import { Component, Optional } from '@angular/core';
+import { ChangeDetectorRef, Component, Optional } from '@angular/core';
 import { IonRouterOutlet, NavController } from '@ionic/angular';
 
+import { InjectPageLeave } from '../../../../../page-leave';
 import { CommonService } from '../../../../../../services/common.service';
-import { BackOrTo } from '../../page-back';
-import { UserSettingListRoute } from '../user-routes';
+import { ChangePwdRoute, UserSettingListRoute } from '../user-routes';
 import { ChangePwdController, ChangePwdForm } from './change-pwd-controller';
 
 /** Changes the signed-in user's password on the platform. */
@@ -14,24 +14,28 @@ import { ChangePwdController, ChangePwdForm } from './change-pwd-controller';
 })
 export class ChangePwdPage {
   readonly controller: ChangePwdController;
-  readonly BackHref = UserSettingListRoute;
+  private readonly leave = InjectPageLeave();
 
   constructor(
     public common: CommonService,
-    private navCtrl: NavController,
+    navCtrl: NavController,
     @Optional() private outlet: IonRouterOutlet | null,
+    private cdr: ChangeDetectorRef,
   ) {
+    // While the page is being left the verdict neither shows nor leaves; a swipe back given up lets
+    // it through, a finished one drops it.
+    const shown = (step: () => void) => this.leave.leave.WhenShown(step);
     this.controller = new ChangePwdController({
       Remembered: () => ({ RememberMe: !!common.Local.RememberMe, Password: String(common.Local.Password ?? '') }),
       ChangePwd: (current, next) => common.api.ChangePwd(current, next),
       ShowAlert: (key) => void common.ShowAlert(common.Text(key)),
-      ShowLoading: (key) => void common.ShowLoading(common.Text(key)),
+      ShowLoading: (key) => shown(() => void common.ShowLoading(common.Text(key))),
       CloseLoading: () => common.CloseLoading(),
       RememberPassword: (password) => {
         common.Local.Password = password;
         return common.SaveLocal();
       },
-      Done: () => void navCtrl.navigateBack(UserSettingListRoute).catch(() => false),
+      Done: () => shown(() => void navCtrl.navigateBack(UserSettingListRoute).catch(() => false)),
     });
   }
 
@@ -43,12 +47,31 @@ export class ChangePwdPage {
     return this.controller.Param;
   }
 
+  /**
+   * Where Cancel and the back button lead when nothing lies beneath the page in the Setting tab's
+   * stack: the page it was opened from (the profile menu opens it over another tab), else the list.
+   */
+  get BackHref(): string {
+    return this.common.OpenedFrom(ChangePwdRoute) ?? UserSettingListRoute;
+  }
+
   ionViewWillEnter(): void {
+    this.leave.WillEnter();
     this.controller.Enter();
   }
 
+  // Left by a navigation, the visit ends at once; a swipe back ends it only once the page has gone,
+  // since one given up sends no new entry.
   ionViewWillLeave(): void {
+    if (this.leave.WillLeave()) this.controller.Leave();
+  }
+
+  // Hidden, or about to go, the page keeps no typed password; its view is detached by then.
+  ionViewDidLeave(): void {
+    this.leave.DidLeave();
     this.controller.Leave();
+    this.controller.Clear();
+    this.cdr.detectChanges();
   }
 
   onClickSave(): void {
@@ -56,6 +79,6 @@ export class ChangePwdPage {
   }
 
   onClickCancel(): void {
-    BackOrTo(this.common, this.navCtrl, this.outlet, UserSettingListRoute);
+    void this.common.GoBack(this.outlet, this.BackHref);
   }
 }
