@@ -19,6 +19,11 @@ describe('KeyedList', () => {
       '007',
       '123456789',
       '1234567890',
+      // Each a power of ten apart: a reading that joins its digits wrongly merges two of them.
+      '100000000',
+      '1000000000',
+      '10000000000',
+      '100000000000000',
       '13800000001',
       '999999999999999',
       '1000000000000000',
@@ -33,7 +38,7 @@ describe('KeyedList', () => {
     expect(['07', '00', '1234567891', '13800000002', '99999999999999', 'b-sk 409', ' 7'].map((k) => l.get(k))).toEqual(
       Array(7).fill(undefined),
     );
-    expect(l.get(13800000001)?.n).toBe(5);
+    expect(l.get(13800000001)?.n).toBe(keys.indexOf('13800000001'));
   });
 
   it('keeps finding a large fleet as it grows, and a pushed key replaces its item in place', () => {
