@@ -84,6 +84,15 @@ export async function startApp(port: number): Promise<ChildProcess> {
   return app;
 }
 
+/** Stops a server started by `startApp` and waits until its port is free again. */
+export function stopApp(app: ChildProcess): Promise<void> {
+  if (app.exitCode !== null || app.signalCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    app.once('exit', () => resolve());
+    app.kill();
+  });
+}
+
 /** Aborts every request of the page that leaves this machine. */
 export async function stayLocal(page: Page): Promise<void> {
   await page.route(

@@ -1,10 +1,12 @@
 // Fuel chart benchmark: one moving fuel tracker over 31 days (about 146,000 samples, three series)
 // at the phone's size, (a) in the built app and (b) on a bare page that draws the same answer as
 // three plain ECharts line series. Prints samples, first-render time, heap and pointer-move tasks.
+// The simulator answers only the app's own origin, so the bare page is served on the app's port once
+// the app's part is done and its server stopped.
 // Run with `npm run bench` (it builds the app when dist/app is missing). Not a test.
 import { ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { createServer, Server } from 'node:http';
 
 import { Page } from 'playwright-core';
 
@@ -21,11 +23,11 @@ import {
   signIn,
   startApp,
   stayLocal,
+  stopApp,
 } from './app-bench';
 
 const AppPort = 8100;
 const SimPort = 9090;
-const BarePort = 8201;
 const Now = '2024-03-05 12:00:00';
 const Range = { StartTime: '2024-02-03 00:00:00', EndTime: '2024-03-04 23:59:59' };
 const Viewport = { width: 390, height: 844 };
@@ -133,7 +135,7 @@ async function main(): Promise<void> {
     if (req.url === '/echarts.min.js') res.writeHead(200, { 'Content-Type': 'text/javascript' }).end(echartsFile);
     else res.writeHead(200, { 'Content-Type': 'text/html' }).end(bareHtml);
   });
-  await new Promise<void>((resolve) => bare.listen(BarePort, '127.0.0.1', resolve));
+  let bareListening: Server | null = null;
   let app: ChildProcess | null = null;
   const browser = await launchChromium(AppBrowserArgs);
   try {
@@ -205,11 +207,18 @@ async function main(): Promise<void> {
     await page.waitForTimeout(1000);
     const appLeft = await heap(page);
 
-    // (b) The bare page, same answer, same container size.
+    // (b) The bare page, same answer, same container size, on the app's port in the app's place.
     const size = { width: Math.round(canvas.width), height: Math.round(canvas.height) };
+    await page.close();
+    await stopApp(app);
+    app = null;
     bareHtml = BarePage(await signInToken(), size);
+    bareListening = await new Promise<Server>((resolve, reject) => {
+      bare.once('error', reject);
+      bare.listen(AppPort, '127.0.0.1', () => resolve(bare));
+    });
     const barePage = await browser.newPage({ viewport: Viewport });
-    await barePage.goto(`http://127.0.0.1:${BarePort}/`);
+    await barePage.goto(`http://127.0.0.1:${AppPort}/`);
     const bareBefore = await heap(barePage);
     const bareSamples = await barePage.evaluate(() => (window as any).draw());
     const bareRender = await renderTime(barePage, 0);
@@ -248,8 +257,8 @@ async function main(): Promise<void> {
     );
   } finally {
     await browser.close().catch(() => undefined);
-    app?.kill();
-    bare.close();
+    if (app) await stopApp(app);
+    bareListening?.close();
     await sim.close();
   }
 }

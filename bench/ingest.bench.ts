@@ -1,8 +1,9 @@
 // Ingest benchmark: a recorded stream of mixed real-time records for 10,000 trackers, fed through the
 // link's framing and record processing, against a bare baseline that only splits at "#" and parses.
-// Run with `npm run bench`. Prints throughput in records per second, the ratio and the heap growth.
+// Run with `npm run bench`. Prints throughput in records per second, the ratio and the heap growth,
+// and, as a breakdown, the link's framing and parsing alone (the connection without the processing).
 import { seeded } from '../sim/demo/roads';
-import { LinkTimers } from '../src/app/classes/ws-client';
+import { LinkTimers, RecordSink, WsClient } from '../src/app/classes/ws-client';
 import { OnlineStatus } from '../src/app/enums/online-status';
 import { FakeLinkPort, FakeSocket, MakeTracker, MakeUser } from '../src/app/services/link/fake-link-port';
 import { IconPair } from '../src/app/services/link/link-port';
@@ -248,6 +249,35 @@ function link(frames: Frame[], sampleHeap = false): Promise<Run> {
   );
 }
 
+/** The connection alone: framing and parsing, each record handed to a sink that only counts it. */
+function framing(frames: Frame[]): Promise<Run> {
+  FakeSocket.reset();
+  const timers = new VirtualTimers();
+  const client = new WsClient('S1', '127.0.0.1', 9101, 'demo', 'demo', { WebSocket: FakeSocket, timers });
+  const sink = new (class implements RecordSink {
+    count = 0;
+    ProcessEveryJson(): void {
+      this.count++;
+    }
+  })();
+  client.Sink = sink;
+  client.ConnectToServer();
+  const socket = FakeSocket.last;
+  socket.open();
+  return feed(
+    frames,
+    (text, at) => {
+      timers.advance(at);
+      socket.frame(text);
+    },
+    () => {
+      timers.advance(Infinity);
+      return sink.count;
+    },
+    false,
+  );
+}
+
 /** Median and range of a set of figures. */
 interface Spread {
   median: number;
@@ -267,12 +297,16 @@ interface Measured {
   base: Spread;
   link: Spread;
   ratio: Spread;
+  /** Framing and parsing alone against the baseline. */
+  framingRatio: Spread;
   baseHeap: Run;
   linkHeap: Run;
 }
 
 const WARMUPS = 3;
 const RUNS = 15;
+const BREAKDOWN_RUNS = 5;
+const TARGET_RATIO = 0.7;
 
 /**
  * Warm-up pairs first (both paths reach their optimised code and the heap its working size), then
@@ -305,9 +339,23 @@ async function measure(frames: Frame[]): Promise<Measured> {
     links.push(rate(f));
     ratios.push(b.ms / f.ms);
   }
+  const framingRatios: number[] = [];
+  for (let i = 0; i < BREAKDOWN_RUNS; i++) {
+    const b = await baseline(frames);
+    const f = await framing(frames);
+    framingRatios.push(b.ms / f.ms);
+  }
   const baseHeap = await baseline(frames, true);
   const linkHeap = await link(frames, true);
-  return { records, base: spread(bases), link: spread(links), ratio: spread(ratios), baseHeap, linkHeap };
+  return {
+    records,
+    base: spread(bases),
+    link: spread(links),
+    ratio: spread(ratios),
+    framingRatio: spread(framingRatios),
+    baseHeap,
+    linkHeap,
+  };
 }
 
 const mb = (bytes: number) => (bytes / 1048576).toFixed(1) + ' MB';
@@ -320,7 +368,7 @@ async function main(): Promise<void> {
     `ingest: ${TRACKERS} trackers, stream recorded at ${RATE} records/s; ` +
       `${WARMUPS} warm-up pairs, median of ${RUNS} alternating pairs (range in brackets)`,
   );
-  let ratio200 = 0;
+  const ratios: number[] = [];
   const growth: number[] = [];
   for (const count of [100_000, 200_000]) {
     const frames = record(count);
@@ -328,20 +376,25 @@ async function main(): Promise<void> {
     if (m.records.link !== m.records.base) {
       console.log(`  note: ${m.records.base - m.records.link} records not dispatched`);
     }
-    if (count === 200_000) ratio200 = m.ratio.median;
+    ratios.push(m.ratio.median);
     growth.push(m.linkHeap.peakGrowth);
     console.log(
       `  ${count.toLocaleString('en')} records in ${frames.length.toLocaleString('en')} frames:\n` +
         `    baseline ${rates(m.base)}\n` +
         `    link     ${rates(m.link)}\n` +
         `    ratio    ${m.ratio.median.toFixed(2)} (${m.ratio.min.toFixed(2)}-${m.ratio.max.toFixed(2)})\n` +
+        `    framing and parsing alone, ratio ${m.framingRatio.median.toFixed(2)} ` +
+        `(${m.framingRatio.min.toFixed(2)}-${m.framingRatio.max.toFixed(2)}, ${BREAKDOWN_RUNS} pairs)\n` +
         `    peak heap growth ${mb(m.linkHeap.peakGrowth)} (baseline ${mb(m.baseHeap.peakGrowth)}), ` +
         `retained ${mb(m.linkHeap.retained)}`,
     );
   }
   const heapOk = growth[1] < growth[0] * 1.5 + 8 * 1048576;
+  const ratioOk = ratios.every((r) => r >= TARGET_RATIO);
   console.log(
-    `  target ratio >= 0.5: ${ratio200 >= 0.5 ? 'met' : 'MISSED'}; heap growth independent of length: ${heapOk ? 'yes' : 'NO'}`,
+    `  target median ratio >= ${TARGET_RATIO} at both sizes, heap growth independent of length: ` +
+      `${ratioOk && heapOk ? 'met' : 'not met'} (ratios ${ratios.map((r) => r.toFixed(2)).join(' and ')}; ` +
+      `heap ${heapOk ? 'independent' : 'GROWS'})`,
   );
 }
 

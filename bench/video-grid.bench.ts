@@ -165,7 +165,10 @@ async function main() {
   await browser.close();
   server.close();
   await sim.close();
-  if (failed) console.log('\nvideo grid: some targets MISSED');
+  console.log(
+    `\ntarget  every pane at 95 % of ${Fps} fps, drops <= 0.5 %, lead <= 1.5 s, span <= 45 s, heap within 3 MB,` +
+      ` no task over 50 ms: ${failed ? 'not met' : 'met'}`,
+  );
 }
 
 runBench(main);

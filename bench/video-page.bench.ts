@@ -121,6 +121,13 @@ async function main(): Promise<void> {
 
     const med = (v: number[]) => percentile(v, 50);
     const growth = (heaps[heaps.length - 1] - heaps[0]) / 1048576;
+    const met = [
+      med(presses) <= 2000 && percentile(presses, 95) <= 2500,
+      med(replays) <= 500,
+      med(opens) <= 3000,
+      Math.abs(growth) <= 5,
+      leftovers === 0,
+    ];
     console.log(
       `channel press to frame   median ${med(presses).toFixed(0)} ms, p95 ${percentile(presses, 95).toFixed(0)} ms` +
         ` (${Presses} presses; target <= 2000 / <= 2500: ${verdict(med(presses) <= 2000 && percentile(presses, 95) <= 2500)})`,
@@ -134,7 +141,10 @@ async function main(): Promise<void> {
     console.log(
       `heap after ${Cycles} cycles     ${growth >= 0 ? '+' : ''}${growth.toFixed(2)} MB against the first (target within 5 MB: ${verdict(Math.abs(growth) <= 5)})`,
     );
-    console.log(`leaves with leftovers    ${leftovers} of ${Cycles} (sockets on the simulator or video elements)`);
+    console.log(
+      `leaves with leftovers    ${leftovers} of ${Cycles} (sockets on the simulator or video elements; target none: ${verdict(leftovers === 0)})`,
+    );
+    console.log(`target                   every figure above within its target: ${verdict(met.every(Boolean))}`);
   } finally {
     await browser.close().catch(() => undefined);
     app?.kill();

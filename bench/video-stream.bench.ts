@@ -86,6 +86,7 @@ async function main() {
   }
   const m = median(times);
   const p = percentile(times, 95);
+  const met: boolean[] = [m <= 500, p <= 1000];
   console.log(
     `open to first frame, ${Runs} runs: median ${m.toFixed(0)} ms (≤ 500 ${verdict(m <= 500)}), p95 ${p.toFixed(0)} ms (≤ 1000 ${verdict(p <= 1000)})`,
   );
@@ -125,6 +126,7 @@ async function main() {
   }
   await control('video/media', { pace: 'live' });
   const ratio = median(ours) / median(stock);
+  met.push(ratio >= 0.9);
   console.log(
     `demux throughput, ${BurstSeconds} s burst, ${ThroughputRuns} runs each: this layer ${median(ours).toFixed(0)} media s/s` +
       ` (${mb.toFixed(1)} MB/s), stock ${median(stock).toFixed(0)} media s/s; ratio ${ratio.toFixed(2)} (≥ 0.9 ${verdict(ratio >= 0.9)})`,
@@ -148,9 +150,14 @@ async function main() {
   const pageSockets = (await page.evaluate('window.openSockets')) as number;
   const served = ((await control('video/state')).state.streams as unknown[]).length;
   const grown = (after - before) / 1e6;
+  met.push(Math.abs(grown) <= 2, pageSockets === 1 && served === 0);
   console.log(
     `${Cycles} open/close cycles: heap ${grown >= 0 ? '+' : ''}${grown.toFixed(2)} MB (within 2 MB ${verdict(Math.abs(grown) <= 2)}),` +
       ` media sockets left: page ${pageSockets - 1}, service ${served} (${verdict(pageSockets === 1 && served === 0)})`,
+  );
+  console.log(
+    `target  first frame median <= 500 ms and p95 <= 1000 ms, throughput >= 0.9 of stock, cycles within 2 MB` +
+      ` and no socket left: ${met.every(Boolean) ? 'met' : 'not met'}`,
   );
 
   await browser.close();

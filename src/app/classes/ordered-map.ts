@@ -6,13 +6,22 @@
 function PlainNumber(key: string): number {
   const n = key.length;
   if (n === 0 || n > 15 || (n > 1 && key.charCodeAt(0) === 48)) return -1;
-  let value = 0;
-  for (let i = 0; i < n; i++) {
+  // The last nine digits and those before them are read as two small integers, so the sums stay in
+  // integer arithmetic; only the end joins them as a (still exact) floating-point number.
+  const split = n > 9 ? n - 9 : 0;
+  let high = 0;
+  for (let i = 0; i < split; i++) {
     const d = key.charCodeAt(i) - 48;
     if (d < 0 || d > 9) return -1;
-    value = value * 10 + d;
+    high = high * 10 + d;
   }
-  return value;
+  let low = 0;
+  for (let i = split; i < n; i++) {
+    const d = key.charCodeAt(i) - 48;
+    if (d < 0 || d > 9) return -1;
+    low = low * 10 + d;
+  }
+  return split ? high * 1e9 + low : low;
 }
 
 /**
@@ -27,8 +36,10 @@ class NumberIndex<T> {
 
   private slot(key: number): number {
     const mask = this.keys.length - 1;
-    // Mixes the high digits in too: numbers of one fleet often differ only in their low bits.
-    let s = Math.imul((key % 4294967296) ^ (key / 4294967296), 0x9e3779b1) & mask;
+    // Mixes the high digits in too: numbers of one fleet often differ only in their low bits. The low and
+    // high words are taken by truncation (">>> 0"), which compiles inline where a "%" of such a number
+    // calls out to the floating-point remainder.
+    let s = Math.imul((key >>> 0) ^ ((key / 4294967296) >>> 0), 0x9e3779b1) & mask;
     while (this.keys[s] !== key && this.keys[s] !== -1) s = (s + 1) & mask;
     return s;
   }
@@ -40,8 +51,9 @@ class NumberIndex<T> {
   set(key: number, value: T): void {
     let s = this.slot(key);
     if (this.keys[s] === -1) {
-      // At most half full, so probe runs stay short.
-      if (++this.count * 2 > this.keys.length) {
+      // At most three quarters full: probe runs stay short, and the table of a large fleet stays small
+      // enough to stay in the processor's cache beside the trackers themselves.
+      if (++this.count * 4 > this.keys.length * 3) {
         this.grow();
         s = this.slot(key);
       }

@@ -31,6 +31,11 @@ export interface WsClientOptions {
   log?: (text: string) => void;
 }
 
+/** Takes the parsed records of a client, one call per record, in order. */
+export interface RecordSink {
+  ProcessEveryJson(record: any, ip: string): void;
+}
+
 /** Payload of `OnData`. */
 export interface WsData {
   IP: string;
@@ -88,8 +93,11 @@ export class WsClient {
   Credential: string;
   /** Raised once for every parsed record, inside the processing pass. */
   OnData: ((args: EventArgs) => void) | null = null;
-  /** The same records without the event wrapping, for the link's own hot path. */
-  OnRecord: ((ip: string, record: any) => void) | null = null;
+  /**
+   * The same records without the event wrapping, for the link's own hot path. An object rather than a
+   * closure: the compiled path then depends on its class only, not on one connection's function.
+   */
+  Sink: RecordSink | null = null;
 
   private readonly timers: LinkTimers;
   private passTimer: unknown = null;
@@ -265,7 +273,7 @@ export class WsClient {
   /** A handler that throws loses its record only: the pass, and the records after it, go on. */
   private Deliver(record: any): void {
     try {
-      if (this.OnRecord) this.OnRecord(this.IP, record);
+      if (this.Sink) this.Sink.ProcessEveryJson(record, this.IP);
       if (this.OnData) this.OnData(new EventArgs(EventType.OnSignal, { IP: this.IP, Data: record } as WsData));
     } catch (err) {
       console.error(`[link ${this.IP}] record handler failed`, err);

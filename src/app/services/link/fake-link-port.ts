@@ -89,9 +89,10 @@ export class FakeLinkPort implements LinkPort {
   clock = new Date(2026, 0, 2, 3, 4, 5);
   testNo: string | null = null;
   icardUser = '';
-  /** When false, messages are counted but not kept (long benchmark runs). */
+  /** When false, messages and notifications are counted but not kept (long benchmark runs). */
   keepMessages = true;
   messageCount = 0;
+  pushCount = 0;
 
   GetTracker(systemNo: string): Tracker | undefined {
     return this.trackers.get(systemNo);
@@ -136,7 +137,8 @@ export class FakeLinkPort implements LinkPort {
     return this.address(lat, lng);
   }
   LocalPush(title: string, text: string): void {
-    this.pushes.push([title, text]);
+    this.pushCount++;
+    if (this.keepMessages) this.pushes.push([title, text]);
   }
   PlayMsg(): void {
     this.sounds++;

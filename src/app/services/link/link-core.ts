@@ -55,8 +55,8 @@ export class LinkCore {
             log: (text) => this.port.IsDebug() && console.log('[link] send', text),
           },
         );
-        // Every parsed record, in order; the plain callback spares two objects per record.
-        client.OnRecord = (ip, record) => this.Processor.ProcessEveryJson(record, ip);
+        // Every parsed record, in order; the plain call spares two objects per record.
+        client.Sink = this.Processor;
         client.ConnectToServer();
         this.WSList.set(ip, client);
       } catch (err) {

@@ -37,4 +37,18 @@ describe('ParseRecordTime', () => {
     expect(ParseRecordTime('2026-01-02 03:04:06')).toBe(dates[3]);
     expect(ParseRecordTime('2026-01-02T03:04:07')!.getTime()).toBe(Reference('2026-01-02 03:04:07'));
   });
+
+  it('reads a text repeated in a run as it reads it alone, the texts that do not read included', () => {
+    const texts = [
+      'yesterday',
+      'yesterday',
+      '2026-01-02 03:04:05',
+      '2026-01-02 03:04:05',
+      '2026-1-2 3:4:5',
+      '2026-1-2 3:4:5',
+      '',
+      '',
+    ];
+    expect(texts.map((t) => ParseRecordTime(t)?.getTime() ?? null)).toEqual(texts.map(Reference));
+  });
 });

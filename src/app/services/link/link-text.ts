@@ -38,6 +38,9 @@ function digits(s: string, from: number, count: number): number {
   return n;
 }
 
+/** The last record time text read and its reading: records of one second come in runs. */
+let lastText = '';
+let lastTime: Date | null = null;
 /** The minute of the last record time read (year to minute as one number), its start in ms and its seconds read so far. */
 let cachedMinute = -1;
 let cachedMinuteStart = 0;
@@ -51,6 +54,13 @@ const cachedSeconds: (Date | undefined)[] = new Array(60).fill(undefined);
  * Date, so a returned Date must never be changed in place.
  */
 export function ParseRecordTime(text: string): Date | null {
+  if (text === lastText) return lastTime;
+  lastTime = ReadRecordTime(text);
+  lastText = text;
+  return lastTime;
+}
+
+function ReadRecordTime(text: string): Date | null {
   if (text.length === 19) {
     const sep = text.charCodeAt(10);
     if (

@@ -98,6 +98,54 @@ describe('position state table', () => {
     expect(tracker.OnlineStatus).toBe(OnlineStatus.Moving);
   });
 
+  it('keeps the SystemNo of the record as it came, number or text', () => {
+    const { processor, tracker } = setup();
+    processor.ProcessEveryJson(position({ SystemNo: 1 }), 'a');
+    expect(tracker.Position!.SystemNo).toBe(1);
+    processor.ProcessEveryJson(position(), 'a');
+    expect(tracker.Position!.SystemNo).toBe('1');
+  });
+
+  // The code is compared as the exact text of the record's value, whether it came as number or text.
+  it.each([
+    [80, 'position'],
+    ['80', 'position'],
+    [81, 'position'],
+    [82, 'alarm'],
+    ['82', 'alarm'],
+    [99, 'heartbeat'],
+    [72, 'card'],
+    ['72', 'card'],
+    [86, 'answer'],
+    ['86', 'answer'],
+    [80.5, 'no'],
+    ['080', 'no'],
+    [' 80', 'no'],
+  ])('SignalName %j goes to the %s rule', (name, kind) => {
+    const { processor, tracker, port, received } = setup();
+    port.alarmTypes.set('1', 'SOS');
+    port.downCmd.set('1', new Map([['3D', '3D']]));
+    port.language = { socket_icard_rfid: 'Rfid No' };
+    processor.ProcessEveryJson(position({ SignalName: name, AlarmType: 1, RfidCardID: 'C1' }), 'a');
+    // The answer rule takes the pending note of the version command for a record 86.
+    const answered = !port.downCmd.get('1')!.has('3D');
+    const seen = {
+      position: tracker.Position?.Latitude === 52.5 && tracker.OnlineStatus === OnlineStatus.Moving,
+      alarm: tracker.OnlineStatus === OnlineStatus.Alarm && port.messages.length === 1,
+      heartbeat:
+        tracker.OnlineStatus === OnlineStatus.Parked && !!tracker.Position && !('Latitude' in tracker.Position),
+      card: port.messages.length === 1 && port.messages[0].Content === 'Rfid No:C1',
+      answer: answered,
+      no: !tracker.Position && port.messages.length === 0 && !answered,
+    };
+    expect([
+      received.length,
+      Object.entries(seen)
+        .filter(([, v]) => v)
+        .map(([k]) => k),
+    ]).toEqual([1, [kind]]);
+  });
+
   it('reads DateTime as local time, takes the receipt time when it is missing or does not parse', () => {
     const { processor, tracker, port } = setup();
     processor.ProcessEveryJson(position({ DateTime: '2026-01-02T10:20:30' }), 'a');

@@ -38,6 +38,17 @@ const HeartbeatDisplayFields = [
   'LNGLevel',
 ];
 
+/** The record codes the dispatch tells apart, as the texts of their numbers. */
+const SignalTexts: Record<number, string> = { 72: '72', 80: '80', 81: '81', 82: '82', 99: '99' };
+
+/**
+ * `SignalName` as the exact text it is compared as. Position records name it as a number: those of the
+ * table skip the conversion and compare as the table's own texts.
+ */
+function SignalText(name: unknown): string {
+  return (typeof name === 'number' && SignalTexts[name]) || String(name);
+}
+
 /** Inbound records into tracker state, markers and events. */
 export class SignalProcessor {
   readonly OnReceivedSignal: Subject<EventArgs> = new LinkEvent();
@@ -86,7 +97,7 @@ export class SignalProcessor {
     const tracker = this.port.GetTracker(systemNo);
     if (!tracker || tracker.IsExpired) return;
     this.OnReceivedSignal.next(new EventArgs(EventType.OnReceivedSignal, systemNo));
-    const name = String(record.SignalName);
+    const name = SignalText(record.SignalName);
     const user = this.port.User();
     const pushIcard = !!user?.PushIcard;
     switch (name) {
