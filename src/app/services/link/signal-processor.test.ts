@@ -1,5 +1,6 @@
 import { Tracker } from '../../classes/tracker';
 import { OnlineStatus } from '../../enums/online-status';
+import { LtrHtml } from '../bidi-text';
 import { CommandDictionary } from './command-dictionary';
 import { FakeLinkPort, FakeMarker, MakeTracker } from './fake-link-port';
 import { SignalProcessor } from './signal-processor';
@@ -134,7 +135,7 @@ describe('position state table', () => {
       alarm: tracker.OnlineStatus === OnlineStatus.Alarm && port.messages.length === 1,
       heartbeat:
         tracker.OnlineStatus === OnlineStatus.Parked && !!tracker.Position && !('Latitude' in tracker.Position),
-      card: port.messages.length === 1 && port.messages[0].Content === 'Rfid No:C1',
+      card: port.messages.length === 1 && port.messages[0].Content === `Rfid No:${LtrHtml('C1')}`,
       answer: answered,
       no: !tracker.Position && port.messages.length === 0 && !answered,
     };
