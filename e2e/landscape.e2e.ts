@@ -1,6 +1,6 @@
 // A chart page turned to landscape keeps the chart's fixed height; the content scrolls to its axis.
 import { DemoFleet } from '../sim/demo/fleet';
-import { control, controlPost as post, openMenu, signIn } from './app';
+import { contentLeft, control, controlPost as post, openMenu, signIn } from './app';
 import { expect, test } from './fixtures';
 
 const tracker = DemoFleet[0];
@@ -29,6 +29,8 @@ test('the mileage chart turned to landscape: 400 px high, its axis reached by sc
     `/Tabs/Tab3/RptMileageChart?Params=${encodeURIComponent(JSON.stringify(record))}`,
   );
   const view = page.locator('app-rpt-mileage-chart');
+  // The page slides in: boxes hold once it stands still.
+  await expect.poll(() => contentLeft(page, 'app-rpt-mileage-chart')).toBe(0);
   const chart = view.locator('app-data-chart canvas').first();
   await expect(view.locator('.mileage-total')).toBeVisible();
   await expect.poll(async () => (await chart.boundingBox())?.height).toBe(400);
