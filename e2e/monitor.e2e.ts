@@ -126,10 +126,14 @@ test('a new user watches the fleet move, picks trackers, switches maps and sends
   await expect(page.locator('#monitorosmmap path.leaflet-interactive')).toHaveCount(1, { timeout: 10_000 });
   await expect(page.locator('#monitorosmmap .arrowIcon')).toHaveCount(1);
 
-  // Pick a tracker from the list.
+  // Pick another driving tracker from the list (the one selected now keeps its open window, which
+  // may pan the map to fit, so it would show no centring of its own).
   await openMenu(page, 'trackerlist');
-  const row = page.locator('ion-menu[menu-id="trackerlist"] .tracker-row[data-status="3"]').first();
-  const third = (await row.locator('.tracker-name').textContent())!.trim();
+  const driving = page.locator('ion-menu[menu-id="trackerlist"] .tracker-row[data-status="3"]');
+  const names = (await driving.locator('.tracker-name').allTextContents()).map((n) => n.trim());
+  const third = names.find((n) => n !== second)!;
+  expect(third, 'another tracker drives').toBeTruthy();
+  const row = driving.nth(names.indexOf(third));
   await row.click();
   await expect(title(page)).toHaveText(third);
   const thirdMarker = osmMarkers(page).filter({ hasText: third });
