@@ -1,14 +1,17 @@
-import { Directive, inject, NgZone, OnDestroy, OnInit } from '@angular/core';
+import { Directive, inject, NgZone, OnDestroy, OnInit, Type } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 
 import { CommonService } from '../../../../services/common.service';
 import { InjectPageLeave } from '../../../page-leave';
 import { ReportController, ReportKind, ReportParam } from './report-controller';
+import type { ReportRows } from './report-rows';
 
 /** What every report result page shares: the controller wired to the state service and the page's life. */
 @Directive()
 export abstract class ReportPage<P extends ReportParam> implements OnInit, OnDestroy {
   readonly report: ReportController<P>;
+  /** The component that draws one block of this report's rows. */
+  abstract readonly Rows: Type<ReportRows>;
   private readonly leave = InjectPageLeave();
 
   constructor(
