@@ -128,6 +128,10 @@ test('a new user watches the fleet move, picks trackers, switches maps and sends
 
   // Pick another driving tracker from the list (the one selected now keeps its open window, which
   // may pan the map to fit, so it would show no centring of its own).
+  // The live stream is held from here: a driving tracker leaves the centre with its next position
+  // and is brought back only once it leaves the view, so a check that looks after a position has
+  // come would see the drive, not the centring.
+  await control(page, '/control/realtime/rate?value=0');
   await openMenu(page, 'trackerlist');
   const driving = page.locator('ion-menu[menu-id="trackerlist"] .tracker-row[data-status="3"]');
   const names = (await driving.locator('.tracker-name').allTextContents()).map((n) => n.trim());
@@ -141,10 +145,7 @@ test('a new user watches the fleet move, picks trackers, switches maps and sends
   await expect(popup.locator('#gpsdetails .val').first()).toHaveText(third);
 
   // Google's map from the profile menu: the same tracker, centred, with its window; the choice is stored.
-  // The live stream is held from here: a driving tracker leaves the centre with its next position
-  // and is brought back only once it leaves the view, and Google's centring lands 1500 ms after it
-  // is asked, so a check that looks after a position has come would see the drive, not the centring.
-  await control(page, '/control/realtime/rate?value=0');
+  // Google's centring lands 1500 ms after it is asked, with the stream still held.
   await chooseMap(page, 'Google Map');
   await expect(page.locator('google-map')).toBeVisible();
   await expect(page.locator('open-street-map')).toBeHidden();
