@@ -70,6 +70,50 @@ describe('osm provider', () => {
     expect(remeasure).not.toHaveBeenCalled();
   });
 
+  describe('a zoom that comes due during a pan', () => {
+    const goal = { lat: 52.53, lng: 13.45 };
+    const offCentre = () => {
+      const leaflet = map.obj!;
+      const at = leaflet.latLngToContainerPoint(goal);
+      const size = leaflet.getSize();
+      return Math.hypot(at.x - size.x / 2, at.y - size.y / 2);
+    };
+
+    // Leaflet's animation frames do not follow the test clock: a frame of the pan is run by hand, and
+    // zooms are not animated.
+    const frame = () => {
+      const pan = (map.obj as any)._panAnim;
+      if (pan?._inProgress) pan._step();
+    };
+
+    beforeEach(() => {
+      const element = document.getElementById(map.MapDomID)!;
+      Object.defineProperty(element, 'clientWidth', { value: 390 });
+      Object.defineProperty(element, 'clientHeight', { value: 749 });
+      map.obj!.invalidateSize();
+      (map.obj as any)._zoomAnimated = false;
+    });
+
+    it.each([
+      ['a raise asked before, at the level the map has now', 17, 17],
+      ['a raise to a nearer level', 12, 17],
+    ])('%s: the pan ends on its goal, then the map zooms about it', (_, from, to) => {
+      map.obj!.setView([52.5, 13.4], from, { animate: false });
+      map.setZoom(to);
+      vi.advanceTimersByTime(1400);
+      map.setCenter(goal);
+      vi.advanceTimersByTime(100);
+      frame();
+      expect(map.obj!.getZoom()).toBe(from);
+      vi.advanceTimersByTime(200);
+      frame();
+      vi.advanceTimersByTime(1);
+      expect(map.obj!.getZoom()).toBe(to);
+      // The pan lands on whole pixels; a zoom multiplies what is left.
+      expect(offCentre()).toBeLessThan(2 ** (to - from));
+    });
+  });
+
   it('applies the zoom 1500 ms after the call', () => {
     const zoom = vi.spyOn(map.obj!, 'setZoom');
     map.setZoom(17);

@@ -29,6 +29,8 @@ export class Map implements maps.Map {
   /** A pan, zoom or drag is under way (between Leaflet's movestart and moveend). */
   private moving = false;
   private measureWanted = false;
+  /** A zoom that came due while the view was moving. */
+  private zoomWanted: number | null = null;
 
   constructor(readonly ContainerID: string) {
     this.build();
@@ -55,6 +57,8 @@ export class Map implements maps.Map {
     this.obj.on('moveend', () => {
       this.moving = false;
       if (this.measureWanted) this.measure();
+      // Not from within the event: a new pan ends the one before it first, and would run into this zoom.
+      if (this.zoomWanted !== null) this.timers.after(0, () => this.zoomWanted !== null && this.zoom(this.zoomWanted));
     });
     if (typeof ResizeObserver === 'function') {
       // The container changes size when the tab bar comes or goes, or the screen turns. A hidden
@@ -120,8 +124,23 @@ export class Map implements maps.Map {
   }
 
   setZoom(level: number): this {
-    this.timers.after(ZOOM_DELAY_MS, () => this.obj?.setZoom(level, { animate: true }));
+    this.timers.after(ZOOM_DELAY_MS, () => this.zoom(level));
     return this;
+  }
+
+  /**
+   * Leaflet zooms about the middle of the moment and stops a pan under way there, even at the level
+   * the map already has: a zoom that comes due during a centring (its own or a later one) waits for
+   * the view to stand still, so that the place being centred stays in the middle.
+   */
+  private zoom(level: number): void {
+    if (!this.obj || this.closed) return;
+    if (this.underWay()) {
+      this.zoomWanted = level;
+      return;
+    }
+    this.zoomWanted = null;
+    if (level !== this.obj.getZoom()) this.obj.setZoom(level, { animate: true });
   }
 
   getZoom(): number {
