@@ -203,11 +203,13 @@ test.describe('track playback', () => {
   test('a bad Params goes back to the form with the parameter error', async ({ page }) => {
     await login(page);
     await page.locator('ion-tab-button[tab="Tab3"]').click();
-    await page.locator('[data-key="report_list_playback"]').click();
-    await expect(page).toHaveURL(/RptPlaybackSearch/);
+    await expect(page.locator('[data-key="report_list_playback"]')).toBeVisible();
     await page.evaluate(() => history.pushState({}, '', '/Tabs/Tab3/RptPlayback?Params=abc'));
     await page.evaluate(() => window.dispatchEvent(new PopStateEvent('popstate')));
     await expect(page.locator('ion-alert')).toContainText('Param error');
     await expect(page).toHaveURL(/RptPlaybackSearch$/);
+    // Gone back, not forward: no dead playback page stays beneath the form.
+    await expect(page.locator('app-rpt-playback-search ion-title')).toBeVisible();
+    await expect(page.locator('app-rpt-playback')).toHaveCount(0);
   });
 });

@@ -1,6 +1,5 @@
 import { Component } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular';
 
 import { GoogleMapProvider } from '../../../../classes/maps/google.module';
 import { MapType } from '../../../../enums/map-type';
@@ -14,7 +13,7 @@ import { PlaybackPage } from '../rpt-playback/playback-page';
   standalone: false,
 })
 export class RptPlaybackByGooglePage extends PlaybackPage {
-  constructor(common: CommonService, route: ActivatedRoute, navCtrl: NavController, provider: GoogleMapProvider) {
-    super(common, route, navCtrl, provider, MapType.GoogleMap);
+  constructor(common: CommonService, route: ActivatedRoute, provider: GoogleMapProvider) {
+    super(common, route, provider, MapType.GoogleMap);
   }
 }

@@ -1,6 +1,5 @@
 import { Directive, OnDestroy, OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular';
 
 import type { MapProvider } from '../../../../classes/maps/map';
 import { MapType } from '../../../../enums/map-type';
@@ -15,7 +14,6 @@ export abstract class PlaybackPage implements OnInit, OnDestroy {
   constructor(
     public common: CommonService,
     private route: ActivatedRoute,
-    private navCtrl: NavController,
     provider: MapProvider,
     ownMapType: MapType,
   ) {
@@ -34,7 +32,7 @@ export abstract class PlaybackPage implements OnInit, OnDestroy {
         ShowLoading: () => void common.ShowLoading(common.Text('com_loading')),
         CloseLoading: () => common.CloseLoading(),
         ShowAlert: (key) => void common.ShowAlert(common.Text(key)),
-        GoSearch: () => void this.navCtrl.navigateBack('/Tabs/Tab3/RptPlaybackSearch').catch(() => false),
+        GoSearch: () => void common.GoBackTo('/Tabs/Tab3/RptPlaybackSearch'),
       },
       provider,
       tracker,

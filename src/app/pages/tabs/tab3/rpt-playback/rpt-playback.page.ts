@@ -1,6 +1,5 @@
 import { Component } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular';
 
 import { OsmMapProvider } from '../../../../classes/maps/osm.module';
 import { MapType } from '../../../../enums/map-type';
@@ -14,7 +13,7 @@ import { PlaybackPage } from './playback-page';
   standalone: false,
 })
 export class RptPlaybackPage extends PlaybackPage {
-  constructor(common: CommonService, route: ActivatedRoute, navCtrl: NavController, provider: OsmMapProvider) {
-    super(common, route, navCtrl, provider, MapType.OpenStreetMap);
+  constructor(common: CommonService, route: ActivatedRoute, provider: OsmMapProvider) {
+    super(common, route, provider, MapType.OpenStreetMap);
   }
 }
