@@ -124,6 +124,8 @@ describe.each(cases)('map provider $name', (c) => {
       const spies = [open, closed].map((map) => c.delayed.map((name) => vi.spyOn(map.obj, name)));
       for (const map of [open, closed]) {
         map.open().setCenter({ lat: 52.5, lng: 13.4 }).setZoom(15);
+        // The tile map's pan gets no animation frames here: it ends as its last frame would end it.
+        map.obj._panAnim?.stop();
       }
       closed.close();
       vi.advanceTimersByTime(5000);
