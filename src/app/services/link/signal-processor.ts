@@ -38,15 +38,27 @@ const HeartbeatDisplayFields = [
   'LNGLevel',
 ];
 
-/** The record codes the dispatch tells apart, as the texts of their numbers. */
-const SignalTexts: Record<number, string> = { 72: '72', 80: '80', 81: '81', 82: '82', 99: '99' };
-
 /**
- * `SignalName` as the exact text it is compared as. Position records name it as a number: those of the
- * table skip the conversion and compare as the table's own texts.
+ * `SignalName` as the exact text it is compared as. Position records name it as a number: the codes the
+ * dispatch tells apart skip the conversion and compare as constant texts. A switch, not a table: a table
+ * keyed by these few numbers is a sparse (hashed) one, looked up outside the compiled code.
  */
 function SignalText(name: unknown): string {
-  return (typeof name === 'number' && SignalTexts[name]) || String(name);
+  if (typeof name === 'number') {
+    switch (name) {
+      case 80:
+        return '80';
+      case 82:
+        return '82';
+      case 81:
+        return '81';
+      case 99:
+        return '99';
+      case 72:
+        return '72';
+    }
+  }
+  return String(name);
 }
 
 /** Inbound records into tracker state, markers and events. */
