@@ -90,7 +90,9 @@ async function browserTests() {
     return;
   }
   const groups = fileGroups(count);
-  console.log(`\n=== browser tests: npx playwright test, ${groups.length} groups side by side, each in its own network`);
+  console.log(
+    `\n=== browser tests: npx playwright test, ${groups.length} groups side by side, each in its own network`,
+  );
   mkdirSync('test-results', { recursive: true });
   const shards = await Promise.all(groups.map((files, i) => shard(i + 1, files)));
   for (const { index, log, ok } of shards) {
