@@ -225,6 +225,21 @@ export function swipeBack(page: Page, y = 400) {
   };
 }
 
+/**
+ * Opens a result or chart page as its search form does, from the Reports tab: the route with the
+ * search record in `Params`; returns once the page has slid in and stands still.
+ */
+export async function openWithParams(page: Page, route: string, record: object): Promise<void> {
+  const url = `/Tabs/Tab3/${route}?Params=${encodeURIComponent(JSON.stringify(record))}`;
+  await page.evaluate((u) => {
+    history.pushState({}, '', u);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, url);
+  await expect(page).toHaveURL(new RegExp(route));
+  const selector = 'app-' + route.replace(/[A-Z]/g, (c, i) => (i ? '-' : '') + c.toLowerCase());
+  await expect.poll(async () => (await page.locator(`${selector} ion-content`).boundingBox())?.x).toBe(0);
+}
+
 /** The left edge of the content of the page `selector`, where it stands on screen now. */
 export async function contentLeft(page: Page, selector: string): Promise<number> {
   return (await page.locator(`${selector} > ion-content`).boundingBox())?.x ?? NaN;

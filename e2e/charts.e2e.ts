@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { DemoFleet } from '../sim/demo/fleet';
-import { contentLeft, control, inkBounds, openMenu, SIM, signIn, swipeBack } from './app';
+import { contentLeft, control, inkBounds, openMenu, openWithParams, SIM, signIn, swipeBack } from './app';
 import { expect, test } from './fixtures';
 
 const Now = '2024-03-05 12:00:00';
@@ -30,19 +30,6 @@ async function start(page: Page): Promise<void> {
 test.afterEach(async ({ page }) => {
   await post(page, 'reset', {});
 });
-
-/** Opens a chart page the way its search form does: the result route with the search record in `Params`. */
-async function openChart(page: Page, route: string, record: object): Promise<void> {
-  const url = `/Tabs/Tab3/${route}?Params=${encodeURIComponent(JSON.stringify(record))}`;
-  await page.evaluate((u) => {
-    history.pushState({}, '', u);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, url);
-  await expect(page).toHaveURL(new RegExp(route));
-  // The page slides in: pointer positions hold only once it stands still.
-  const selector = 'app-' + route.replace(/[A-Z]/g, (c, i) => (i ? '-' : '') + c.toLowerCase());
-  await expect.poll(async () => (await page.locator(`${selector} ion-content`).boundingBox())?.x).toBe(0);
-}
 
 const chartHost = (page: Page) => page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden) app-data-chart');
 
@@ -131,7 +118,7 @@ test.describe('fuel chart', () => {
   test('draws speed and both tanks over the whole width, with the events above', async ({ page, consoleErrors }) => {
     await start(page);
     const answer = page.waitForResponse((r) => (r.request().postData() ?? '').includes('FuelRecord'));
-    await openChart(page, 'RptFuelChart', Day);
+    await openWithParams(page, 'RptFuelChart', Day);
     const data = (await (await answer).json()).Data;
     // The first vehicle is selected after sign-in; its samples come as numeric texts.
     await expect(page.locator('app-rpt-fuel-chart ion-title')).toHaveText(FuelTracker.Name);
@@ -180,7 +167,7 @@ test.describe('fuel chart', () => {
 
   test('draws a visible rule under each event', async ({ page }) => {
     await start(page);
-    await openChart(page, 'RptFuelChart', Day);
+    await openWithParams(page, 'RptFuelChart', Day);
     const rules = page.locator('app-rpt-fuel-chart .fuel-event hr');
     await expect.poll(() => rules.count()).toBeGreaterThan(0);
     for (const rule of await rules.all()) {
@@ -193,7 +180,7 @@ test.describe('fuel chart', () => {
 
   test('zooms into a dragged rectangle and back', async ({ page }) => {
     await start(page);
-    await openChart(page, 'RptFuelChart', Day);
+    await openWithParams(page, 'RptFuelChart', Day);
     await expect.poll(async () => (await drawn(page))?.series[0].points ?? 0).toBeGreaterThan(1000);
     const full = (await drawn(page))!.xExtent;
     const box = (await chartHost(page).locator('canvas').first().boundingBox())!;
@@ -216,7 +203,7 @@ test.describe('fuel chart', () => {
   test('shows failures without leaving the loading state, and nothing once the page was left', async ({ page }) => {
     await start(page);
     await post(page, 'fault', { action: 'FuelRecord/Query', kind: 'state', state: '1', times: 1 });
-    await openChart(page, 'RptFuelChart', Day);
+    await openWithParams(page, 'RptFuelChart', Day);
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Server is busy,please try again later');
     await expect(page.locator('app-rpt-fuel-chart ion-spinner')).toBeVisible();
@@ -230,12 +217,12 @@ test.describe('fuel chart', () => {
     await post(page, 'fault', { action: 'FuelRecord/Query', kind: 'delay', delayMs: 2500, times: 1 });
     await post(page, 'answer', { action: 'FuelRecord/Query', answer: { State: '1' }, times: 1 });
     const answered = page.waitForResponse((r) => (r.request().postData() ?? '').includes('FuelRecord'));
-    await openChart(page, 'RptFuelChart', Day);
+    await openWithParams(page, 'RptFuelChart', Day);
     await page.locator('app-rpt-fuel-chart ion-back-button').click();
     await expect(page.locator('app-rpt-fuel-chart')).toHaveCount(0);
     expect((await (await answered).json()).State).toBe('1');
     // Proof that the app has taken the late answer in: another chart opens and draws after it.
-    await openChart(page, 'RptTemperatureChart', { ...Day, MinDuration: 0 });
+    await openWithParams(page, 'RptTemperatureChart', { ...Day, MinDuration: 0 });
     await expect.poll(async () => (await drawn(page))?.series[0].points ?? 0).toBeGreaterThan(0);
     await page.locator('app-rpt-temperature-chart ion-back-button').click();
     await expect(page.locator('app-report-list')).toBeVisible();
@@ -262,7 +249,7 @@ test.describe('fuel chart', () => {
         },
       },
     });
-    await openChart(page, 'RptFuelChart', Day);
+    await openWithParams(page, 'RptFuelChart', Day);
     await expect(page.locator('.fuel-event-name')).toHaveText(name);
     await expect(page.locator('.fuel-event')).toContainText('Reduce Fuel (L):-8.2');
     await expect
@@ -296,7 +283,7 @@ test.describe('chart times in another zone', () => {
         },
       },
     });
-    await openChart(page, 'RptFuelChart', { StartTime: '2024-03-10 00:00:00', EndTime: '2024-03-10 06:00:00' });
+    await openWithParams(page, 'RptFuelChart', { StartTime: '2024-03-10 00:00:00', EndTime: '2024-03-10 06:00:00' });
     await expect.poll(async () => (await drawn(page))?.series[0].points ?? 0).toBe(3);
     expect(await page.evaluate(() => new Date(2024, 2, 10, 2, 30).getHours())).toBe(3);
     const tooltip = await hoverPoint(page, 0);
@@ -310,7 +297,7 @@ test.describe('mileage and temperature charts', () => {
   test('shows the total of the answer above the day columns', async ({ page }) => {
     await start(page);
     const answer = page.waitForResponse((r) => (r.request().postData() ?? '').includes('"ConditionType"'));
-    await openChart(page, 'RptMileageChart', {
+    await openWithParams(page, 'RptMileageChart', {
       StartTime: '2024-03-01 00:00:00',
       EndTime: '2024-03-04 23:59:59',
       MinDuration: 0,
@@ -331,7 +318,7 @@ test.describe('mileage and temperature charts', () => {
   ] as const) {
     test(`labels a chart of ${range} once per day, in order`, async ({ page }) => {
       await start(page);
-      await openChart(page, 'RptMileageChart', {
+      await openWithParams(page, 'RptMileageChart', {
         StartTime: `2024-${days[0]} 00:00:00`,
         EndTime: `2024-${days[days.length - 1]} 23:59:59`,
         MinDuration: 0,
@@ -353,7 +340,7 @@ test.describe('mileage and temperature charts', () => {
   test('draws the x axis line with its labels at the foot of the plot, below zero too', async ({ page }) => {
     await start(page);
     await pickTracker(page, Freezer.Name);
-    await openChart(page, 'RptTemperatureChart', { ...Day, MinDuration: 0 });
+    await openWithParams(page, 'RptTemperatureChart', { ...Day, MinDuration: 0 });
     await expect.poll(async () => (await drawn(page))?.series[0].points ?? 0).toBeGreaterThan(200);
     const axis = await xAxisDrawn(page);
     expect(axis.labels.length).toBeGreaterThan(2);
@@ -364,7 +351,7 @@ test.describe('mileage and temperature charts', () => {
   test("draws the freezer's curve below zero", async ({ page }) => {
     await start(page);
     await pickTracker(page, Freezer.Name);
-    await openChart(page, 'RptTemperatureChart', { ...Day, MinDuration: 0 });
+    await openWithParams(page, 'RptTemperatureChart', { ...Day, MinDuration: 0 });
     await expect.poll(async () => (await drawn(page))?.series[0].points ?? 0).toBeGreaterThan(200);
     expect((await drawn(page))!.yMin[0]).toBeLessThan(-15);
     const tooltip = await hover(page, 0.5);
@@ -374,12 +361,12 @@ test.describe('mileage and temperature charts', () => {
   test('five visits in a row leave one chart and no console error', async ({ page, consoleErrors }) => {
     await start(page);
     for (let i = 0; i < 5; i++) {
-      await openChart(page, 'RptTemperatureChart', { ...Day, MinDuration: 0 });
+      await openWithParams(page, 'RptTemperatureChart', { ...Day, MinDuration: 0 });
       await expect.poll(async () => (await drawn(page))?.series[0].points ?? 0).toBeGreaterThan(0);
       await page.locator('app-rpt-temperature-chart ion-back-button').click();
       await expect(page.locator('app-rpt-temperature-chart')).toHaveCount(0);
     }
-    await openChart(page, 'RptTemperatureChart', { ...Day, MinDuration: 0 });
+    await openWithParams(page, 'RptTemperatureChart', { ...Day, MinDuration: 0 });
     await expect.poll(async () => (await drawn(page))?.series[0].points ?? 0).toBeGreaterThan(0);
     await expect(page.locator('app-data-chart')).toHaveCount(1);
     await expect(page.locator('app-data-chart canvas')).toHaveCount(1);

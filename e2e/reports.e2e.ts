@@ -382,6 +382,13 @@ test.describe('result pages move as pages', () => {
     }
   });
 
+  /** Page 2 of the alarm report fails, 1500 ms late; `failed` settles once that answer has come. */
+  async function slowFailureOfPage2(page: Page): Promise<{ failed: Promise<unknown> }> {
+    await post(page, '/control/fault', { action: 'RPTAlarm/Query', kind: 'delay', delayMs: 1500, page: 2, times: 1 });
+    await post(page, '/control/answer', { action: 'RPTAlarm/Query', answer: { State: '1' }, page: 2, times: 1 });
+    return { failed: page.waitForResponse((r) => /"PageIndex":2\}/.test(r.request().postData() ?? '')) };
+  }
+
   test('a swipe back given up: the pages and the address walk go on, and an alert held meanwhile shows', async ({
     page,
   }) => {
@@ -413,9 +420,7 @@ test.describe('result pages move as pages', () => {
     // A failing page 2 that answers during the swipe: no alert under the finger, one once the page stays.
     await page.locator('app-rpt-alarm ion-back-button').click();
     await expect(page.locator('app-rpt-alarm')).toHaveCount(0);
-    await post(page, '/control/fault', { action: 'RPTAlarm/Query', kind: 'delay', delayMs: 1500, page: 2, times: 1 });
-    await post(page, '/control/answer', { action: 'RPTAlarm/Query', answer: { State: '1' }, page: 2, times: 1 });
-    const failed = page.waitForResponse((r) => /"PageIndex":2\}/.test(r.request().postData() ?? ''));
+    const { failed } = await slowFailureOfPage2(page);
     await form.locator('ion-button[data-test="search"]').click();
     await expect(rowsOf(page, 'app-rpt-alarm')).toHaveCount(10);
     await expect.poll(() => contentLeft(page, 'app-rpt-alarm')).toBe(0);
@@ -433,9 +438,7 @@ test.describe('result pages move as pages', () => {
     page,
   }) => {
     await start(page, tracker);
-    await post(page, '/control/fault', { action: 'RPTAlarm/Query', kind: 'delay', delayMs: 1500, page: 2, times: 1 });
-    await post(page, '/control/answer', { action: 'RPTAlarm/Query', answer: { State: '1' }, page: 2, times: 1 });
-    const failed = page.waitForResponse((r) => /"PageIndex":2\}/.test(r.request().postData() ?? ''));
+    const { failed } = await slowFailureOfPage2(page);
     const form = await openForm(page, 'report_list_alarm', 'app-rpt-alarm-search');
     await form.locator('ion-button[data-test="search"]').click();
     await expect(rowsOf(page, 'app-rpt-alarm')).toHaveCount(10);

@@ -3,7 +3,7 @@
 import { Locator, Page } from '@playwright/test';
 
 import { DemoFleet } from '../sim/demo/fleet';
-import { control, controlPost as post, inject, openMenu, signIn } from './app';
+import { control, controlPost as post, inject, openMenu, openWithParams, signIn } from './app';
 import { expect, test } from './fixtures';
 
 const first = DemoFleet[0];
@@ -74,19 +74,11 @@ async function pick(page: Page, name: string): Promise<void> {
   await expect(menu).not.toHaveClass(/show-menu/);
 }
 
-/** Opens a result page as its search form does: the route with the search record in `Params`. */
+/** Opens a result page from the Reports tab as its search form does. */
 async function openResult(page: Page, route: string, record: object): Promise<void> {
   await page.locator('ion-tab-button[tab="Tab3"]').click();
   await expect(page).toHaveURL(/\/Tabs\/Tab3/);
-  const url = `/Tabs/Tab3/${route}?Params=${encodeURIComponent(JSON.stringify(record))}`;
-  await page.evaluate((u) => {
-    history.pushState({}, '', u);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, url);
-  await expect(page).toHaveURL(new RegExp(route));
-  // The page slides in: positions hold only once it stands still.
-  const selector = 'app-' + route.replace(/[A-Z]/g, (c, i) => (i ? '-' : '') + c.toLowerCase());
-  await expect.poll(async () => (await page.locator(`${selector} ion-content`).boundingBox())?.x).toBe(0);
+  await openWithParams(page, route, record);
 }
 
 test.beforeEach(async ({ page }) => {
