@@ -68,8 +68,9 @@ const asPattern = (file) => file.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + '$';
 function shard(index, files) {
   const log = `test-results/e2e-${index}.log`;
   const out = openSync(log, 'w');
-  const command = `ip link set lo up && exec npx playwright test ${files.map((f) => `'${asPattern(f)}'`).join(' ')}`;
-  const child = spawn('unshare', ['-n', 'sh', '-c', command], {
+  // The file names go to Playwright as arguments of their own, not through the shell's text.
+  const command = ['-n', 'sh', '-c', 'ip link set lo up && exec "$@"', 'sh', 'npx', 'playwright', 'test'];
+  const child = spawn('unshare', [...command, ...files.map(asPattern)], {
     stdio: ['ignore', out, out],
     env: {
       ...env,
